@@ -1,0 +1,60 @@
+import { defineAsyncComponent, defineComponent, h, onMounted, provide, ref, type Component } from 'vue';
+import { PAGE_ENTRY, PAGE_REFRESHING } from './hooks';
+import type { PageEntry } from './types';
+
+export const DEFAULT_REACH_BOTTOM = 50;
+
+// Only screens that turn pull-down refresh on pay for the control.
+const PullRefresh = defineAsyncComponent(() =>
+  Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style/index')]).then(
+    ([m]) => m.PullRefresh as Component,
+  ),
+);
+
+/** Tracks the approach to the bottom, so the hook fires once per approach. */
+export function reachBottomWatcher(distance: number, fire: () => void) {
+  let inside = false;
+  return (el: { scrollTop: number; scrollHeight: number; clientHeight: number }) => {
+    const near = el.scrollHeight - el.scrollTop - el.clientHeight <= distance;
+    if (near && !inside) fire();
+    inside = near;
+  };
+}
+
+/**
+ * One component per stack entry, named uniquely so that KeepAlive keeps and
+ * drops exactly that instance. It gives the page its own scroll container.
+ */
+export function makeFrame(entry: PageEntry, screen: () => Component | undefined, call: (hook: 'reachBottom' | 'pullDownRefresh') => void) {
+  return defineComponent({
+    name: entry.name,
+    setup() {
+      provide(PAGE_ENTRY, entry);
+      const refreshing = ref(false);
+      provide(PAGE_REFRESHING, refreshing);
+      const el = ref<HTMLElement | null>(null);
+      onMounted(() => (entry.el = el.value));
+      const watch = reachBottomWatcher(entry.def.onReachBottomDistance ?? DEFAULT_REACH_BOTTOM, () => call('reachBottom'));
+      const onScroll = () => el.value && watch(el.value);
+      return () => {
+        const view = screen();
+        const content = view ? h(view) : null;
+        return h(
+          'div',
+          { ref: el, class: ['page-frame', entry.def.tab && 'page-frame--tab'], 'data-page': entry.def.word, onScroll },
+          entry.def.enablePullDownRefresh
+            ? h(
+                PullRefresh,
+                {
+                  modelValue: refreshing.value,
+                  'onUpdate:modelValue': (v: boolean) => (refreshing.value = v),
+                  onRefresh: () => call('pullDownRefresh'),
+                },
+                () => content,
+              )
+            : content ?? undefined,
+        );
+      };
+    },
+  });
+}

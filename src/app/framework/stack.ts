@@ -1,0 +1,203 @@
+import { shallowRef, triggerRef } from 'vue';
+import type { HistoryPort, HookName, PageEntry, Query, RouteDef } from './types';
+
+export interface StackOptions {
+  /** Resolves once the new state is drawn (Vue's nextTick in the app). */
+  rendered: () => Promise<void>;
+  /** Runs on every change of route, before any hook. */
+  routeChanged?: (def: RouteDef) => void;
+  /** Builds the component that draws one entry. */
+  makeView?: (entry: PageEntry) => PageEntry['view'];
+}
+
+const HOME = '/pages/index/index';
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+/**
+ * The page stack. Moves ask the history for a navigation; `reconcile`, called
+ * when the router has finished one, turns the new address and depth into hook
+ * calls and the set of live instances.
+ */
+export class PageStack {
+  /** Bottom to top. */
+  readonly stack = shallowRef<PageEntry[]>([]);
+  /** Tab pages kept between visits, by route word. */
+  private readonly kept = new Map<string, PageEntry>();
+  private readonly byPath = new Map<string, RouteDef>();
+  private history: HistoryPort | null = null;
+  private nextId = 1;
+
+  constructor(
+    readonly routes: RouteDef[],
+    private readonly options: StackOptions,
+  ) {
+    for (const def of routes) this.byPath.set(def.path, def);
+  }
+
+  attach(history: HistoryPort): void {
+    this.history = history;
+  }
+
+  find(url: string): RouteDef | undefined {
+    const path = pathOf(url);
+    return this.byPath.get(path.startsWith('/') ? path : '/' + path);
+  }
+
+  get top(): PageEntry | undefined {
+    const stack = this.stack.value;
+    return stack[stack.length - 1];
+  }
+
+  /** Names of every live instance, for KeepAlive. */
+  liveNames(): string[] {
+    const names = new Set(this.stack.value.map((e) => e.name));
+    for (const entry of this.kept.values()) names.add(entry.name);
+    return [...names];
+  }
+
+  currentRoute(): string {
+    return this.top?.fullPath ?? '';
+  }
+
+  open(url: string): Promise<unknown> {
+    const def = this.find(url);
+    if (def?.tab) return this.tab(url);
+    return this.port().push(url, (this.top?.depth ?? 0) + 1);
+  }
+
+  tab(url: string): Promise<unknown> {
+    const def = this.find(url);
+    if (!def?.tab) return this.open(url);
+    const top = this.top;
+    if (top && top.def === def && this.stack.value.length === 1) return Promise.resolve();
+    return this.port().push(def.path, (top?.depth ?? 0) + 1);
+  }
+
+  back(delta: number): void {
+    const size = this.stack.value.length;
+    // Nothing below the only page: the home tab takes its place.
+    if (size <= 1) {
+      void this.tab(HOME);
+      return;
+    }
+    this.port().go(-Math.min(delta, size - 1));
+  }
+
+  /** The router has arrived at `fullPath`; `depth` is its place in the history. */
+  reconcile(fullPath: string, query: Query, depth: number): void {
+    const def = this.find(fullPath);
+    if (!def) {
+      // An unknown address keeps the current screen; at start there is none,
+      // so the home tab stands in rather than a blank app.
+      if (!this.top) void this.port().replace(HOME, depth);
+      return;
+    }
+    this.options.routeChanged?.(def);
+    if (def.tab) this.toTab(def, fullPath, query, depth);
+    else this.toPage(def, fullPath, query, depth);
+  }
+
+  private toTab(def: RouteDef, fullPath: string, query: Query, depth: number): void {
+    const top = this.top;
+    const keptEntry = this.kept.get(def.word);
+    if (top && top === keptEntry && this.stack.value.length === 1) {
+      top.depth = depth;
+      return;
+    }
+    if (top) this.leave(top, true);
+    for (const entry of this.stack.value) if (entry !== top && entry !== keptEntry) this.drop(entry);
+    const entry = keptEntry ?? this.create(def, fullPath, query, depth);
+    entry.depth = depth;
+    this.stack.value = [entry];
+    this.arrive(entry);
+  }
+
+  private toPage(def: RouteDef, fullPath: string, query: Query, depth: number): void {
+    const stack = this.stack.value;
+    const top = this.top;
+    const index = stack.findIndex((e) => e.depth === depth && e.fullPath === fullPath);
+    if (index >= 0) {
+      if (stack[index] === top) return;
+      const removed = stack.slice(index + 1);
+      if (top) this.leave(top, true);
+      for (const entry of removed) if (entry !== top) this.drop(entry);
+      this.stack.value = stack.slice(0, index + 1);
+      this.arrive(stack[index]);
+      return;
+    }
+    // A new instance; whatever stood at this depth or above is no longer on
+    // the history's path.
+    const removed = stack.filter((e) => e.depth >= depth);
+    if (top) this.leave(top, removed.includes(top));
+    for (const entry of removed) if (entry !== top) this.drop(entry);
+    const entry = this.create(def, fullPath, query, depth);
+    this.stack.value = [...stack.filter((e) => e.depth < depth), entry];
+    this.arrive(entry);
+  }
+
+  private create(def: RouteDef, fullPath: string, query: Query, depth: number): PageEntry {
+    const id = this.nextId++;
+    const entry: PageEntry = {
+      id,
+      name: 'Page' + id,
+      def,
+      fullPath,
+      query,
+      depth,
+      hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
+      scrollTop: 0,
+      loaded: false,
+      el: null,
+      view: null,
+    };
+    entry.view = this.options.makeView?.(entry) ?? null;
+    if (def.tab && !def.fresh) this.kept.set(def.word, entry);
+    return entry;
+  }
+
+  /** The page stops being shown: hide, and unload when it leaves for good. */
+  private leave(entry: PageEntry, removing: boolean): void {
+    entry.scrollTop = entry.el?.scrollTop ?? 0;
+    this.call(entry, 'hide');
+    if (removing) this.drop(entry);
+  }
+
+  private drop(entry: PageEntry): void {
+    if (this.kept.get(entry.def.word) === entry) return;
+    this.call(entry, 'unload');
+    entry.el = null;
+  }
+
+  private arrive(entry: PageEntry): void {
+    triggerRef(this.stack);
+    void this.options.rendered().then(() => {
+      // Covered again before it was drawn: its turn comes when it is shown.
+      if (this.top !== entry) return;
+      if (entry.el) entry.el.scrollTop = entry.scrollTop;
+      if (!entry.loaded) {
+        entry.loaded = true;
+        this.call(entry, 'load', { ...entry.query });
+      }
+      this.call(entry, 'show');
+    });
+  }
+
+  call(entry: PageEntry, hook: HookName, arg?: unknown): void {
+    for (const fn of entry.hooks[hook]) {
+      try {
+        fn(arg);
+      } catch (error) {
+        console.error(entry.def.word, hook, error);
+      }
+    }
+  }
+
+  private port(): HistoryPort {
+    if (!this.history) throw new Error('page stack has no history attached');
+    return this.history;
+  }
+}

@@ -1,0 +1,48 @@
+import type { Component } from 'vue';
+
+/** One route of the app configuration, with its page configuration merged in. */
+export interface RouteDef {
+  word: string;
+  /** "pages/" + word + "/index" */
+  page: string;
+  /** "/pages/" + word + "/index", the router path */
+  path: string;
+  navigationBarTitleText?: string;
+  enablePullDownRefresh?: boolean;
+  /** Reach-bottom distance in px; 50 when not set. */
+  onReachBottomDistance?: number;
+  /** Set for the five tab-bar routes. */
+  tab?: boolean;
+  /** A tab page created anew on each visit instead of kept. */
+  fresh?: boolean;
+  load: () => Promise<Component>;
+  /** The screen's code once loaded. */
+  component?: Component;
+}
+
+export type Query = Record<string, string>;
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh';
+
+export interface PageEntry {
+  id: number;
+  /** Unique component name, matched by KeepAlive's include list. */
+  name: string;
+  def: RouteDef;
+  fullPath: string;
+  query: Query;
+  depth: number;
+  hooks: { [K in HookName]: Array<(arg?: any) => void> };
+  scrollTop: number;
+  /** The load hook has run. */
+  loaded: boolean;
+  el: HTMLElement | null;
+  view: Component | null;
+}
+
+/** What the stack needs of the router's history. */
+export interface HistoryPort {
+  push(url: string, depth: number): Promise<unknown>;
+  go(delta: number): void;
+  replace(url: string, depth: number): Promise<unknown>;
+}

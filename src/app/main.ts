@@ -1,0 +1,25 @@
+import './framework.css';
+import { createApp } from 'vue';
+import { createWebHashHistory } from 'vue-router';
+import { appService } from './services';
+import App from './App.vue';
+import { createAppRouter, pageStack } from './framework';
+import { initEnv } from './env';
+
+const app = createApp(App);
+
+// The screen helpers every template can use.
+Object.assign(app.config.globalProperties, {
+  push: appService.push.bind(appService),
+  pushPage: appService.pushPage.bind(appService),
+  getPageUrl: appService.getPageUrl.bind(appService),
+  pushUser: appService.pushUser.bind(appService),
+  pop: appService.pop.bind(appService),
+  statusBarHeight: 0,
+  RUNTIME_ENV: 'h5',
+});
+
+const router = createAppRouter(pageStack, createWebHashHistory());
+app.use(router);
+app.mount('#app');
+initEnv();

@@ -1,0 +1,111 @@
+import type { AlertService } from './alertService';
+import type { AppConfigProvider } from './AppConfigProvider';
+import type { StorageWrappers } from './nativeService';
+import { appendQuery, pageQuery } from './query';
+
+/** The three moves of the page stack, as the screen framework offers them. */
+export interface PageNavigator {
+  open(url: string): Promise<unknown>;
+  tab(url: string): Promise<unknown>;
+  back(delta: number): void;
+  currentRoute(): string;
+}
+
+export type PageParams = Record<string, unknown>;
+
+export class AppService {
+  constructor(
+    readonly appConfig: AppConfigProvider,
+    readonly alertService: AlertService,
+    readonly nativeService: StorageWrappers,
+    private readonly navigator: PageNavigator,
+  ) {}
+
+  push(url: string, params: PageParams = {}, needLogin = false): void {
+    if (needLogin && !this.isLogged()) {
+      this.push('login');
+      return;
+    }
+    this.pushPage(url, params);
+    this.getTop();
+  }
+
+  pushPage(url: string, params: PageParams = {}): void {
+    const settled = () => {
+      const hydrated = document.querySelector('.hydrated');
+      if (hydrated && hydrated.scrollTop > 0) hydrated.scrollTop = 0;
+    };
+    this.navigator.open(this.getPageUrl(url, params)).then(settled, settled);
+  }
+
+  pushUser(url: string, params: PageParams = {}): void {
+    this.push(url, params, true);
+  }
+
+  pushTabs(url: string): void {
+    this.navigator.tab(this.getPageUrl(url)).catch(() => undefined);
+  }
+
+  pop(delta: unknown = 1): void {
+    // Anything but a whole number of at least 1 goes back one page:
+    // history.go(0) would reload the app.
+    const count = Number(delta);
+    this.navigator.back(Number.isInteger(count) && count >= 1 ? count : 1);
+  }
+
+  getCurrentRoute(): string {
+    return this.navigator.currentRoute();
+  }
+
+  isTabsPage(): boolean {
+    const route = this.getCurrentRoute();
+    return this.appConfig.TABS.some((word) => route.includes('/pages/' + word + '/index'));
+  }
+
+  isFactoryDetailPage(): boolean {
+    return this.getCurrentRoute().includes('/pages/factory-detail/index');
+  }
+
+  getPageUrl(url: string, params: PageParams | null = {}): string {
+    const address = url.includes('pages') || url.includes('?') ? url : '/pages/' + url + '/index';
+    if (!params || Object.keys(params).length === 0) return address;
+    return appendQuery(address, pageQuery(params));
+  }
+
+  setToken(token: string | null | undefined): void {
+    // An empty token is no token: removing the key keeps the direct presence
+    // test of "token" in step with isLogged().
+    if (!token) this.deleteToken();
+    else this.nativeService.setStorageSync(this.appConfig.TOKEN_NAME, token);
+  }
+
+  getToken(): string {
+    return this.appConfig.getToken();
+  }
+
+  deleteToken(): void {
+    this.nativeService.removeStorageSync(this.appConfig.TOKEN_NAME);
+  }
+
+  isLogged(): boolean {
+    return this.getToken() !== '';
+  }
+
+  pushHome(): void {
+    this.pushTabs('index');
+  }
+
+  pushLogin(): void {
+    this.push('login');
+  }
+
+  askPushLogin(): void {
+    if (this.isLogged()) return;
+    this.alertService.confirm('尚未登录，前去登录？', () => this.pushLogin());
+  }
+
+  getTop(): void {
+    document.body.scrollTop = 0;
+    document.documentElement.scrollTop = 0;
+  }
+}

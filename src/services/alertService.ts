@@ -1,0 +1,66 @@
+import { reactive } from 'vue';
+
+export interface DialogState {
+  content: string;
+  withCancel: boolean;
+  onConfirm?: () => void;
+  onCancel?: () => void;
+}
+
+/** What the overlay layer draws; one dialog, and one place for toast or loading. */
+export const overlayState = reactive({
+  dialog: null as DialogState | null,
+  toast: null as string | null,
+  loading: null as string | null,
+});
+
+export const TOAST_MS = 2000;
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+function openDialog(dialog: DialogState): void {
+  // A second dialog replaces the first; the replaced handlers never run.
+  if (typeof dialog.content !== 'string') return;
+  overlayState.dialog = dialog;
+}
+
+export const alertService = {
+  alert(content: string, onConfirm?: () => void): void {
+    openDialog({ content, withCancel: false, onConfirm });
+  },
+  confirm(content: string, onConfirm?: () => void, onCancel?: () => void): void {
+    openDialog({ content, withCancel: true, onConfirm, onCancel });
+  },
+  showToast(title: string): void {
+    if (typeof title !== 'string') return;
+    clearTimeout(toastTimer);
+    overlayState.loading = null;
+    overlayState.toast = title;
+    toastTimer = setTimeout(() => (overlayState.toast = null), TOAST_MS);
+  },
+  showLoading(title?: string): void {
+    clearTimeout(toastTimer);
+    overlayState.toast = null;
+    overlayState.loading = typeof title === 'string' && title ? title : '加载中...';
+  },
+  hideLoading(): void {
+    overlayState.loading = null;
+  },
+};
+
+export type AlertService = typeof alertService;
+
+/** A tap on one of the dialog's buttons: close first, then run its handler. */
+export function answerDialog(confirmed: boolean): void {
+  const dialog = overlayState.dialog;
+  overlayState.dialog = null;
+  const handler = confirmed ? dialog?.onConfirm : dialog?.onCancel;
+  handler?.();
+}
+
+/** Every change of route closes all three without running any handler. */
+export function closeOverlays(): void {
+  clearTimeout(toastTimer);
+  overlayState.dialog = null;
+  overlayState.toast = null;
+  overlayState.loading = null;
+}

@@ -1,0 +1,38 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath } from 'node:url';
+import { pxToRem } from './scripts/pxToRem.ts';
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
+
+// Android 5+ system web views updated through the store and iOS 12+ WKWebView:
+// both run native ES modules with dynamic import, nothing newer is assumed.
+const webViews = ['chrome64', 'safari12', 'ios12'];
+
+export default defineConfig({
+  root: 'src/app',
+  base: './',
+  envDir: fileURLToPath(new URL('.', import.meta.url)),
+  resolve: { alias: { '@': src } },
+  plugins: [
+    vue(),
+    // Vant is imported per component, styles included; templates name the
+    // components and the resolver adds the imports.
+    Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+  ],
+  css: { postcss: { plugins: [pxToRem()] } },
+  build: {
+    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    emptyOutDir: true,
+    target: webViews,
+    cssTarget: webViews,
+    manifest: true,
+    assetsInlineLimit: 2048,
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: { '/api': 'http://127.0.0.1:8080' },
+  },
+});
