@@ -86,7 +86,8 @@ export class HttpService {
 
   request<T = any>(url: string, data: RequestData, loading: boolean, method: 'GET' | 'POST'): Promise<AnswerEnvelope<T>> {
     let report!: (outcome: Outcome) => void;
-    collector?.push(new Promise<Outcome>((resolve) => (report = resolve)));
+    const completed = new Promise<Outcome>((resolve) => (report = resolve));
+    collector?.push(completed);
     this.showLoading(loading);
 
     let address = this.getReqUrl(url);

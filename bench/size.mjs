@@ -1,0 +1,58 @@
+// Gzip sizes from the build manifest: what the first screen loads, and each route's own chunk.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+export function readManifest(dist) {
+  return JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
+}
+
+const gz = (dist, file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+
+/** Every file a chunk pulls in before it runs: its static imports, their CSS. */
+export function closure(manifest, keys) {
+  const files = new Set();
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const dep of chunk.imports ?? []) visit(dep);
+  };
+  keys.forEach(visit);
+  return files;
+}
+
+export function sizeOf(dist, files) {
+  let js = 0;
+  let css = 0;
+  for (const file of files) {
+    if (file.endsWith('.js')) js += gz(dist, file);
+    else if (file.endsWith('.css')) css += gz(dist, file);
+  }
+  return { js, css, total: js + css };
+}
+
+export function routeKey(manifest, word) {
+  return Object.keys(manifest).find((key) => key.endsWith(`pages/${word}/index.vue`));
+}
+
+/** The entry plus the home tab's screen, as the browser fetches them on a cold start. */
+export function firstScreen(dist, manifest = readManifest(dist)) {
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  const home = routeKey(manifest, 'index') ?? 'Placeholder.vue';
+  return sizeOf(dist, closure(manifest, [entry, home].filter((k) => manifest[k])));
+}
+
+export function routeChunks(dist, manifest = readManifest(dist)) {
+  const entryFiles = closure(manifest, [Object.keys(manifest).find((key) => manifest[key].isEntry)]);
+  return Object.keys(manifest)
+    .filter((key) => key.includes('pages/') && key.endsWith('index.vue'))
+    .map((key) => {
+      const own = [...closure(manifest, [key])].filter((file) => !entryFiles.has(file));
+      return { route: key.replace(/^.*pages\/(.+)\/index\.vue$/, '$1'), ...sizeOf(dist, own) };
+    })
+    .sort((a, b) => b.total - a.total);
+}

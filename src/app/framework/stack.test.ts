@@ -1,0 +1,220 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createMemoryHistory } from 'vue-router';
+import { makeFrame } from './frame';
+import { onHide, onLoad, onShow, onUnload } from './hooks';
+import { PageHost, createAppRouter } from './testing';
+import { PageStack } from './stack';
+import type { RouteDef } from './types';
+
+let log: string[] = [];
+const counts: Record<string, number> = {};
+
+/** A screen that records its hooks; each instance numbers itself. */
+function recordingScreen(word: string) {
+  return defineComponent({
+    setup() {
+      const no = (counts[word] = (counts[word] ?? 0) + 1);
+      const me = `${word}#${no}`;
+      const clicks = ref(0);
+      onLoad((query) => log.push(`${me}:load${Object.keys(query).length ? JSON.stringify(query) : ''}`));
+      onShow(() => log.push(`${me}:show`));
+      onHide(() => log.push(`${me}:hide`));
+      onUnload(() => log.push(`${me}:unload`));
+      return () =>
+        h('div', { class: 'screen', 'data-me': me }, [
+          h('button', { onClick: () => clicks.value++ }, String(clicks.value)),
+          h('div', { style: 'height: 3000px' }),
+        ]);
+    },
+  });
+}
+
+function def(word: string, extra: Partial<RouteDef> = {}): RouteDef {
+  const screen = recordingScreen(word);
+  return { word, page: `pages/${word}/index`, path: `/pages/${word}/index`, load: async () => screen, ...extra };
+}
+
+async function setup(start = '/') {
+  log = [];
+  for (const key of Object.keys(counts)) delete counts[key];
+  const routes = [def('index', { tab: true }), def('mine', { tab: true }), def('add', { tab: true, fresh: true }), def('a'), def('b')];
+  const stack: PageStack = new PageStack(routes, {
+    rendered: () => nextTick(),
+    makeView: (entry) => makeFrame(entry, () => entry.def.component, (hook) => stack.call(entry, hook)),
+  });
+  const history = createMemoryHistory();
+  const router = createAppRouter(stack, history);
+  const wrapper = mount(PageHost, { props: { stack }, global: { plugins: [router] }, attachTo: document.body });
+  await router.push(start);
+  await flushPromises();
+  const settle = async () => {
+    await flushPromises();
+    await new Promise((done) => setTimeout(done, 0));
+    await flushPromises();
+  };
+  const take = () => log.splice(0);
+  return { stack, router, wrapper, settle, take, shown: () => wrapper.find('.screen').attributes('data-me') };
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('page stack', () => {
+  it('an empty address opens the home tab: load, then show', async () => {
+    const { take, shown, router } = await setup('/');
+    expect(take()).toEqual(['index#1:load', 'index#1:show']);
+    expect(shown()).toBe('index#1');
+    expect(router.currentRoute.value.fullPath).toBe('/pages/index/index');
+  });
+
+  it('an empty address keeps its query on the home tab', async () => {
+    const { router, take } = await setup('/?from=share');
+    expect(router.currentRoute.value.fullPath).toBe('/pages/index/index?from=share');
+    expect(take()).toEqual(['index#1:load{"from":"share"}', 'index#1:show']);
+  });
+
+  it.each([['/pages/nowhere/index'], ['/x']])('an unknown start address %s opens the home tab', async (start) => {
+    const { shown, settle } = await setup(start);
+    await settle();
+    expect(shown()).toBe('index#1');
+  });
+
+  it('open on top hides the cover, creates a new instance with its query as texts', async () => {
+    const { stack, take, settle, shown } = await setup();
+    take();
+    void stack.open('/pages/a/index?id=12&n');
+    await settle();
+    expect(take()).toEqual(['index#1:hide', 'a#1:load{"id":"12","n":""}', 'a#1:show']);
+    expect(shown()).toBe('a#1');
+  });
+
+  it('two instances of one route coexist and a covered page keeps its state', async () => {
+    const { stack, take, settle, wrapper, shown } = await setup();
+    void stack.open('/pages/a/index?id=1');
+    await settle();
+    await wrapper.find('button').trigger('click');
+    await wrapper.find('button').trigger('click');
+    void stack.open('/pages/a/index?id=2');
+    await settle();
+    expect(shown()).toBe('a#2');
+    take();
+    stack.back(1);
+    await settle();
+    expect(take()).toEqual(['a#2:hide', 'a#2:unload', 'a#1:show']);
+    expect(shown()).toBe('a#1');
+    expect(wrapper.find('button').text()).toBe('2');
+  });
+
+  it('the same address opened twice gives two instances', async () => {
+    const { stack, settle, shown, take } = await setup();
+    void stack.open('/pages/a/index');
+    await settle();
+    void stack.open('/pages/a/index');
+    await settle();
+    expect(shown()).toBe('a#2');
+    expect(take().slice(-3)).toEqual(['a#1:hide', 'a#2:load', 'a#2:show']);
+  });
+
+  it('back by a count unloads every page above the target', async () => {
+    const { stack, settle, take, shown } = await setup();
+    for (const word of ['a', 'b', 'a']) {
+      void stack.open(`/pages/${word}/index`);
+      await settle();
+    }
+    take();
+    stack.back(2);
+    await settle();
+    expect(take()).toEqual(['a#2:hide', 'a#2:unload', 'b#1:unload', 'a#1:show']);
+    expect(shown()).toBe('a#1');
+    stack.back(10);
+    await settle();
+    expect(take()).toEqual(['a#1:hide', 'a#1:unload', 'index#1:show']);
+  });
+
+  it('a tab switch keeps tab pages between visits and unloads the pages above', async () => {
+    const { stack, settle, take, shown } = await setup();
+    void stack.open('/pages/a/index');
+    await settle();
+    take();
+    void stack.tab('/pages/mine/index');
+    await settle();
+    expect(take()).toEqual(['a#1:hide', 'a#1:unload', 'mine#1:load', 'mine#1:show']);
+    void stack.tab('/pages/index/index');
+    await settle();
+    expect(take()).toEqual(['mine#1:hide', 'index#1:show']);
+    void stack.tab('/pages/mine/index');
+    await settle();
+    expect(take()).toEqual(['index#1:hide', 'mine#1:show']);
+    expect(shown()).toBe('mine#1');
+  });
+
+  it('a tab configured fresh is created anew on each visit', async () => {
+    const { stack, settle, take } = await setup();
+    void stack.tab('/pages/add/index');
+    await settle();
+    void stack.tab('/pages/index/index');
+    await settle();
+    void stack.tab('/pages/add/index');
+    await settle();
+    expect(take().slice(2)).toEqual([
+      'index#1:hide',
+      'add#1:load',
+      'add#1:show',
+      'add#1:hide',
+      'add#1:unload',
+      'index#1:show',
+      'index#1:hide',
+      'add#2:load',
+      'add#2:show',
+    ]);
+  });
+
+  it('opening a tab route on top switches to the tab; a non-tab route as a tab opens on top', async () => {
+    const { stack, settle, take } = await setup();
+    void stack.tab('/pages/a/index');
+    await settle();
+    expect(stack.stack.value.map((e) => e.def.word)).toEqual(['index', 'a']);
+    void stack.open('/pages/mine/index');
+    await settle();
+    expect(stack.stack.value.map((e) => e.def.word)).toEqual(['mine']);
+    expect(take().slice(-4)).toEqual(['a#1:hide', 'a#1:unload', 'mine#1:load', 'mine#1:show']);
+  });
+
+  it('back from the only page switches to the home tab', async () => {
+    const { stack, settle, take, shown } = await setup('/pages/a/index?id=3');
+    expect(take()).toEqual(['a#1:load{"id":"3"}', 'a#1:show']);
+    stack.back(1);
+    await settle();
+    expect(take()).toEqual(['a#1:hide', 'a#1:unload', 'index#1:load', 'index#1:show']);
+    expect(shown()).toBe('index#1');
+  });
+
+  it('a later unknown address keeps the current screen', async () => {
+    const { router, settle, take, shown } = await setup();
+    take();
+    await router.push('/pages/nowhere/index');
+    await settle();
+    expect(take()).toEqual([]);
+    expect(shown()).toBe('index#1');
+  });
+
+  it('the current route is the top page address with its query', async () => {
+    const { stack, settle } = await setup();
+    void stack.open('/pages/b/index?z=1&a=%2C');
+    await settle();
+    expect(stack.currentRoute()).toBe('/pages/b/index?a=%2C&z=1');
+  });
+
+  it('a dropped instance is destroyed, so it can be freed', async () => {
+    const { stack, settle, wrapper } = await setup();
+    void stack.open('/pages/a/index');
+    await settle();
+    stack.back(1);
+    await settle();
+    expect(stack.liveNames()).toEqual(['Page1']);
+    expect(wrapper.findAll('.screen')).toHaveLength(1);
+  });
+});
