@@ -22,6 +22,8 @@ export default defineConfig({
     // components and the resolver adds the imports.
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
   ],
+  // Every component is written with the Composition API.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [pxToRem()] } },
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
