@@ -210,3 +210,30 @@ describe('one upload at a time, app-wide', () => {
     await expect(pickAndUpload(field, photo('/p/b.jpg'), stored('http://s/b.jpg'))).resolves.toBe('added');
   });
 });
+
+describe('in a form', () => {
+  it('the template follows picks and removals', async () => {
+    const { mount } = await import('@vue/test-utils');
+    const { defineComponent, h, nextTick } = await import('vue');
+    const Form = defineComponent({
+      setup() {
+        const album = usePictureField('album', { initial: 'http://s/1.jpg' });
+        return () =>
+          h('div', [
+            ...album.pictures.map((address, i) => h('img', { src: address, onClick: () => album.remove(i) })),
+            album.canAdd ? h('button', { onClick: () => album.pick() }, '+') : null,
+          ]);
+      },
+    });
+    const wrapper = mount(Form);
+    await wrapper.get('button').trigger('click');
+    shell.answer('ComponentMediaPhoto', photo('/p/a.jpg'));
+    await settle();
+    shell.answer('ComponentNetFileUpload', stored('http://s/a.jpg'));
+    await settle();
+    await nextTick();
+    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(['http://s/1.jpg', 'http://s/a.jpg']);
+    await wrapper.findAll('img')[0].trigger('click');
+    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(['http://s/a.jpg']);
+  });
+});
