@@ -22,4 +22,4 @@ Object.assign(app.config.globalProperties, {
 const router = createAppRouter(pageStack, createWebHashHistory());
 app.use(router);
 app.mount('#app');
-initEnv();
+initEnv({ app, router });
