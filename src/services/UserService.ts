@@ -93,6 +93,17 @@ export class UserService {
     return this.httpService.post(path, body as RequestData, loading) as Promise<T>;
   }
 
+  /** GET of a path that ends in a placeholder; one that cannot be a segment fails like a lost connection, unsent. */
+  private getAt<T = Answer>(prefix: string, placeholder: unknown): Promise<T> {
+    let path: string;
+    try {
+      path = prefix + segment(placeholder);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.get<T>(path);
+  }
+
   /** Alerts the first gap and sends nothing; otherwise sends. */
   private checked<T>(gap: string | null, send: () => Promise<T>): Checked<T> {
     if (gap !== null) {
@@ -169,25 +180,25 @@ export class UserService {
 
   // Documents: 1 registration, 2 service, 3 privacy, 4 membership
 
-  getAgreementDetail = (number: Id) => this.get<DataAnswer<CmsAbout>>('cms/about/' + segment(number));
+  getAgreementDetail = (number: Id) => this.getAt<DataAnswer<CmsAbout>>('cms/about/', number);
 
   // Factory listings
 
   getFactoryList = (type: Id, name: string, where: Place, byType: Id, pageNum: Page, pageSize: Page) =>
     this.paged<SettleFactory>('settleFactory/settleFactory/list', pageNum, pageSize, { type, name, byType, ...place(where) });
-  getFactoryDetail = (id: Id) => this.get<DataAnswer<SettleFactory>>('settleFactory/settleFactory/' + segment(id));
+  getFactoryDetail = (id: Id) => this.getAt<DataAnswer<SettleFactory>>('settleFactory/settleFactory/', id);
   publishFactoryInfo = (form: FactoryForm, contacts: ContactPerson[]): Checked =>
     this.checked(factoryGap(form, contacts), () => this.post('settleFactory/settleFactory', factoryBody(form, contacts, false)));
   publishFactoryInfoEdit = (form: FactoryForm, contacts: ContactPerson[]): Checked =>
     this.checked(factoryGap(form, contacts), () => this.post('settleFactory/settleFactory/edit', factoryBody(form, contacts, true)));
   getMyPublishFactory = (pageNum: Page, pageSize: Page) => this.paged<SettleFactory>('settleFactory/settleFactory/myList', pageNum, pageSize);
-  deleteMyFactory = (id: Id) => this.get('settleFactory/settleFactory/delete/' + segment(id));
+  deleteMyFactory = (id: Id) => this.getAt('settleFactory/settleFactory/delete/', id);
 
   // Equipment and material listings
 
   getMachineClassifyList = (first: Id, second: Id, pageNum: Page, pageSize: Page) =>
     this.paged<SettleMaterial>('settleMaterial/settleMaterial/list', pageNum, pageSize, { type: first + ',' + second });
-  getEquipmentDetailList = (id: Id) => this.get<DataAnswer<SettleMaterial>>('settleMaterial/settleMaterial/' + segment(id));
+  getEquipmentDetailList = (id: Id) => this.getAt<DataAnswer<SettleMaterial>>('settleMaterial/settleMaterial/', id);
   getEquipmentDetailEdit = (id: Id) => this.getEquipmentDetailList(id);
   settleEquipmentInfo = (form: EquipmentForm): Checked =>
     this.checked(firstGap(EQUIPMENT_CHECKS, form), () => this.post('settleMaterial/settleMaterial', equipmentBody(form, false)));
@@ -197,7 +208,7 @@ export class UserService {
     this.paged<SettleMaterial>('settleMaterial/settleMaterial/searchList', pageNum, pageSize, { name });
   getMyPublishEquipment = (pageNum: Page, pageSize: Page) =>
     this.paged<SettleMaterial>('settleMaterial/settleMaterial/myList', pageNum, pageSize);
-  deleteMyEquipment = (id: Id) => this.get('settleMaterial/settleMaterial/delete/' + segment(id));
+  deleteMyEquipment = (id: Id) => this.getAt('settleMaterial/settleMaterial/delete/', id);
 
   // Classes: "list" holds the industry classes, "pList" the equipment classes
 
@@ -218,12 +229,12 @@ export class UserService {
 
   // Collections
 
-  collectFactory = (id: Id) => this.get('userCollect/userCollect/settleFactory/' + segment(id));
-  cancelCollectFactory = (id: Id) => this.get('userCollect/userCollect/delete/settleFactory/' + segment(id));
-  collectEquipment = (id: Id) => this.get('userCollect/userCollect/settleMaterial/' + segment(id));
-  cancelCollectEquipment = (id: Id) => this.get('userCollect/userCollect/delete/settleMaterial/' + segment(id));
-  collectRecruit = (id: Id) => this.get('userCollect/userCollect/recruitment/' + segment(id));
-  cancelCollectRecruit = (id: Id) => this.get('userCollect/userCollect/delete/recruitment/' + segment(id));
+  collectFactory = (id: Id) => this.getAt('userCollect/userCollect/settleFactory/', id);
+  cancelCollectFactory = (id: Id) => this.getAt('userCollect/userCollect/delete/settleFactory/', id);
+  collectEquipment = (id: Id) => this.getAt('userCollect/userCollect/settleMaterial/', id);
+  cancelCollectEquipment = (id: Id) => this.getAt('userCollect/userCollect/delete/settleMaterial/', id);
+  collectRecruit = (id: Id) => this.getAt('userCollect/userCollect/recruitment/', id);
+  cancelCollectRecruit = (id: Id) => this.getAt('userCollect/userCollect/delete/recruitment/', id);
   cancelCollectionOne = (id: Id) => this.cancelCollectFactory(id);
   cancelCollectionTwo = (id: Id) => this.cancelCollectEquipment(id);
   cancelCollectionThree = (id: Id) => this.cancelCollectRecruit(id);
@@ -233,7 +244,7 @@ export class UserService {
     this.paged<SettleMaterial>('settleMaterial/settleMaterial/mySettleMaterial', pageNum, pageSize);
   getMyRecruitList = (pageNum: Page, pageSize: Page) => this.paged<Recruitment>('recruitment/recruitment/myRecruitment', pageNum, pageSize);
   getMyNewsList = (pageNum: Page, pageSize: Page) => this.paged<CmsNews>('news/collect/myNewsCollect', pageNum, pageSize);
-  deleteMyCollectNews = (id: Id) => this.get('news/collect/delete/' + segment(id));
+  deleteMyCollectNews = (id: Id) => this.getAt('news/collect/delete/', id);
 
   // Regions
 
@@ -245,7 +256,7 @@ export class UserService {
 
   // Banners ("1" top, "2" middle, "3" bottom) and recommended firms
 
-  getSwiperList = (position: Id) => this.get<RowsAnswer<InfoPhoto>>('infoPhoto/infoPhoto/list/' + segment(position));
+  getSwiperList = (position: Id) => this.getAt<RowsAnswer<InfoPhoto>>('infoPhoto/infoPhoto/list/', position);
   getRecommendSwiperList = () => this.get<RowsAnswer<Settle>>('settle/settle/recommend');
 
   // Job advertisements and résumés
@@ -253,18 +264,18 @@ export class UserService {
   getRecruitmentListMore = (type: Id, name: string, where: Place, title: string, byType: Id, pageNum: Page, pageSize: Page) =>
     this.paged<Recruitment>('recruitment/recruitment/list', pageNum, pageSize, { type, name, title, byType, ...place(where) });
   getRecruitmentList = (pageNum: Page, pageSize: Page) => this.paged<Recruitment>('recruitment/recruitment/list', pageNum, pageSize);
-  getRecruitDetail = (id: Id) => this.get<DataAnswer<Recruitment>>('recruitment/recruitment/' + segment(id));
+  getRecruitDetail = (id: Id) => this.getAt<DataAnswer<Recruitment>>('recruitment/recruitment/', id);
   getSearchRecruit = (name: string, pageNum: Page, pageSize: Page) =>
     this.paged<Recruitment>('recruitment/recruitment/searchList', pageNum, pageSize, { name });
   getJobList = (pageNum: Page, pageSize: Page) => this.paged<Resume>('user/resume/list', pageNum, pageSize);
   getSearchJob = (position: string, pageNum: Page, pageSize: Page) => this.paged<Resume>('user/resume/list', pageNum, pageSize, { position });
-  getPersonalJobDetail = (id: Id) => this.get<DataAnswer<Resume>>('user/resume/' + segment(id));
+  getPersonalJobDetail = (id: Id) => this.getAt<DataAnswer<Resume>>('user/resume/', id);
   addPersonalJobWanted = (form: ResumeForm): Checked =>
     this.checked(firstGap(RESUME_CHECKS, form), () => this.post('user/resume', resumeBody(form, false)));
   editPersonalJobWanted = (form: ResumeForm): Checked =>
     this.checked(firstGap(RESUME_CHECKS, form), () => this.post('user/resume/edit', resumeBody(form, true)));
   getMyPublishRequest = (pageNum: Page, pageSize: Page) => this.paged<Resume>('user/resume/myList', pageNum, pageSize);
-  deleteMyPersonalJob = (id: Id) => this.get('user/resume/delete/' + segment(id));
+  deleteMyPersonalJob = (id: Id) => this.getAt('user/resume/delete/', id);
 
   // News search, videos and magazine ("11" market news, "14" videos)
 
@@ -278,15 +289,15 @@ export class UserService {
   // Messages: detail and read take `messageId`, delete takes the entry's `id`
 
   getNewList = (pageNum: Page, pageSize: Page) => this.paged<MessageUser>('messageUser/messageUser/list', pageNum, pageSize);
-  getNewListDetail = (messageId: Id) => this.get<DataAnswer<MessageUser>>('messageUser/messageUser/' + segment(messageId));
-  changeNewStatus = (messageId: Id) => this.get('messageUser/messageUser/read/' + segment(messageId));
-  deleteMyNews = (id: Id) => this.get('messageUser/messageUser/delete/' + segment(id));
+  getNewListDetail = (messageId: Id) => this.getAt<DataAnswer<MessageUser>>('messageUser/messageUser/', messageId);
+  changeNewStatus = (messageId: Id) => this.getAt('messageUser/messageUser/read/', messageId);
+  deleteMyNews = (id: Id) => this.getAt('messageUser/messageUser/delete/', id);
   getUnReadNewList = () => this.get<DataAnswer<number>>('messageUser/messageUser/unread');
 
   // Help
 
   getHelpList = (pageNum: Page, pageSize: Page) => this.paged<InfoHelp>('infoHelp/infoHelp/list', pageNum, pageSize);
-  getHelpDetail = (id: Id) => this.get<DataAnswer<InfoHelp>>('infoHelp/infoHelp/' + segment(id));
+  getHelpDetail = (id: Id) => this.getAt<DataAnswer<InfoHelp>>('infoHelp/infoHelp/', id);
 
   // Membership
 
