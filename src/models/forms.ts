@@ -90,7 +90,6 @@ export type ProfileForm = {
 export type AccountForm = {
   username?: Field<string>;
   password?: Field<string | false>;
-  [member: string]: unknown;
 };
 
 export type RegisterForm = AccountForm & {

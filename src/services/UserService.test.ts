@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AccountForm } from '@/models/forms';
 import { NewsService } from './NewsService';
 import { UserService } from './UserService';
 import { alertService, closeOverlays, overlayState } from './alertService';
@@ -177,7 +178,7 @@ const factoryBody = (withId: boolean) =>
 
 // [operation, call, path, exact JSON body]
 const POSTS: Array<[keyof Users, (s: Users) => unknown, string, string]> = [
-  ['login', (s) => s.login({ password: 'ENC', username: '13800000000', remember: true }), 'user/user/login', '{"username":"13800000000","password":"ENC"}'],
+  ['login', (s) => s.login({ password: 'ENC', username: '13800000000', remember: true } as AccountForm), 'user/user/login', '{"username":"13800000000","password":"ENC"}'],
   ['registerUser', (s) => s.registerUser(register), 'user/user/register', JSON.stringify(register)],
   ['forgetPassword', (s) => s.forgetPassword(reset), 'user/user/editPassword', JSON.stringify(reset)],
   [
