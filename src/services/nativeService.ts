@@ -11,6 +11,8 @@ export const nativeService = {
   setStorageSync,
   getStorageSync,
   removeStorageSync,
+  // Stand-in until the bridge's wrapper lands: the shell's call is out of reach here.
+  makePhoneCall: (tel: string | number): void => console.error('makePhoneCall: no shell', String(tel)),
 };
 
 export type NativeService = typeof nativeService;
