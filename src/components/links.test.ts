@@ -72,7 +72,7 @@ describe('headers', () => {
   });
 
   it('BaseIndexBar draws nothing in the h5 build, so it never stacks on the home header', () => {
-    const wrapper = mount(BaseIndexBar, { global: { config: { globalProperties: { RUNTIME_ENV: 'h5' } } } });
+    const wrapper = mount(BaseIndexBar, { global: { config: { globalProperties: { RUNTIME_ENV: 'h5' } as never } } });
     expect(wrapper.find('.header').exists()).toBe(false);
   });
 });
