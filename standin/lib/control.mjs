@@ -7,6 +7,7 @@ import { createState } from './state.mjs';
 import { Refusal, refusalBody } from './envelope.mjs';
 import { parseJsonBody, readRaw } from './request.mjs';
 import { settleOrder } from '../routes/member.mjs';
+import { randomToken } from './crypto.mjs';
 
 const MAX_LOG = 1000;
 const REVIEWABLE = { settle: 'settles', settleFactory: 'factories', settleMaterial: 'materials', resume: 'resumes' };
@@ -88,6 +89,14 @@ export function createControl(holder, uploadDir) {
       item.checkStatus = Number(checkStatus);
       return { ...item };
     },
+    /** A session for a demo account without the sign-in screen; returns its token. */
+    signIn(username) {
+      const user = holder.state.users.find((u) => u.username === String(username));
+      if (!user) throw new Refusal(404, '账号不存在');
+      const token = randomToken();
+      holder.state.sessions.set(token, user.userId);
+      return token;
+    },
     /** Most recent order of an account, or of anyone. */
     lastOrder(userId) {
       const orders = holder.state.orders.filter((o) => userId === undefined || String(o.userId) === String(userId));
@@ -128,6 +137,8 @@ export async function handleControlRequest(control, req, res, url) {
         return send(res, 200, { code: 200, data: control.paymentNotice(body.onumber) });
       case 'POST review':
         return send(res, 200, { code: 200, data: control.review(body.kind, body.id, body.checkStatus) });
+      case 'POST sign-in':
+        return send(res, 200, { code: 200, data: control.signIn(body.username) });
       case 'GET last-order':
         return send(res, 200, { code: 200, data: control.lastOrder(q.userId) });
       default:
