@@ -77,9 +77,10 @@ function absolutize(value, origin) {
   return value;
 }
 
+/** Segments decoded one by one, so an encoded "/" stays inside its segment. */
 function splitPath(rawPath) {
   try {
-    return rawPath.split('/').map((segment) => decodeURIComponent(segment)).join('/');
+    return rawPath.split('/').map((segment) => decodeURIComponent(segment));
   } catch {
     return null;
   }
@@ -141,7 +142,7 @@ export function createStandin(options = {}) {
       if (!hit) throw new Refusal(405, `不支持${method}请求`);
       if (tooLarge) throw new Refusal(413, '上传内容过大');
       const ctx = {
-        req, method, path: route, params: hit.params, query, headers: req.headers, raw, state: holder.state,
+        req, method, path: route.join('/'), params: hit.params, query, headers: req.headers, raw, state: holder.state,
         body: hit.route.rawBody || method === 'GET' ? {} : parseJsonBody(raw),
       };
       body = await hit.route.handler(ctx);

@@ -8,8 +8,9 @@ export function createRouter() {
     const segments = pattern.split('/');
     routes.push({ method, pattern, segments, handler, literal: segments.filter((s) => !s.startsWith(':')).length, ...options });
   };
+  /** @param {string | string[]} path the path, or its decoded segments */
   const match = (path) => {
-    const parts = path.split('/');
+    const parts = Array.isArray(path) ? path : path.split('/');
     const found = [];
     for (const route of routes) {
       if (route.segments.length !== parts.length) continue;
