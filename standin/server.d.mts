@@ -58,3 +58,6 @@ export interface StandinOptions {
 export function createStandin(options?: StandinOptions): StandinServer;
 export function listen(server: Server, port?: number): Promise<string>;
 export function sendJson(res: ServerResponse, status: number, body: unknown): void;
+
+/** Every API path the stand-in answers, as [verb, pattern] under the API base. */
+export function routeTable(): ['GET' | 'POST', string][];

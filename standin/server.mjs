@@ -86,6 +86,15 @@ function splitPath(rawPath) {
   }
 }
 
+const FAMILIES = [account, market, jobs, content, member, upload];
+
+/** Every API path the stand-in answers, as [verb, pattern] under the API base. */
+export function routeTable() {
+  const router = createRouter();
+  for (const family of FAMILIES) family.register(router, { uploadDir: tmpdir(), log: () => {} });
+  return router.routes.map((r) => [r.method, r.pattern]);
+}
+
 /**
  * @param {{
  *   distDir?: string,
@@ -101,7 +110,7 @@ export function createStandin(options = {}) {
   const holder = { state: createState() };
   const router = createRouter();
   const env = { uploadDir, log };
-  for (const family of [account, market, jobs, content, member, upload]) family.register(router, env);
+  for (const family of FAMILIES) family.register(router, env);
   const control = createControl(holder, uploadDir);
 
   let server;

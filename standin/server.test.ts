@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Client } from './testing';
+import { routeTable } from './server.mjs';
 
 let s: Client;
 beforeAll(async () => {
@@ -226,5 +227,31 @@ describe('bad input', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('never crashes', () => {
+  const BAD_BODIES = ['', '{', '[]', 'null', '"text"', '{"id":{"a":1},"userId":[1],"pageNum":"x"}', '{"username":null,"password":123,"contactPersonList":"x"}', '\u0000\uffff'];
+  const BAD_SEGMENTS = ['abc', '-1', '0', '99999999999', '%E4%B8%AD', '1.5'];
+
+  it('answers every path with an envelope for bad bodies, odd ids and any token', async () => {
+    const tokens = ['', 'forged', await s.login('13800000003')];
+    // Account deletion last, so the signed-in token serves every other path.
+    const table = routeTable().sort(([, a], [, b]) => Number(a === 'user/user/delete') - Number(b === 'user/user/delete'));
+    for (const [method, pattern] of table) {
+      const paths = pattern.includes(':') ? BAD_SEGMENTS.map((seg) => pattern.replace(/:[a-zA-Z]+/g, seg)) : [pattern];
+      for (const path of paths) {
+        for (const token of tokens) {
+          const bodies = method === 'POST' ? BAD_BODIES : [undefined];
+          for (const body of bodies) {
+            const res = await s.raw(`${path}?pageNum=abc&id=%00`, { method, headers: { token, 'Content-Type': 'application/json' }, body });
+            expect(res.status, `${method} ${path}`).toBe(200);
+            const answer = await res.json();
+            expect(typeof answer.code, `${method} ${path} ${body}`).toBe('number');
+          }
+        }
+      }
+    }
+    expect((await s.get('cms/about/1')).code).toBe(200);
   });
 });

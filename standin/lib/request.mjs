@@ -16,7 +16,9 @@ export function readRaw(req, limit) {
       else chunks.push(chunk);
     });
     req.on('end', () => done({ raw: Buffer.concat(chunks), tooLarge }));
+    // An aborted upload ends with 'close' (sometimes 'error') and no 'end'.
     req.on('error', () => done({ raw: Buffer.concat(chunks), tooLarge, broken: true }));
+    req.on('close', () => done({ raw: Buffer.concat(chunks), tooLarge, broken: !req.complete }));
   });
 }
 
