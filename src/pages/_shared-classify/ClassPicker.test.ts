@@ -20,7 +20,7 @@ const secondOf = (url: URL) => url.searchParams.get('parentId');
 /** Equipment tree: 3 "A" (12 "B", 13 "C"), 5 "D" (51 "E"). */
 function equipmentTree(overrides: Record<string, unknown> = {}) {
   return fakeService({
-    'settleType/settleType/pList': (url) =>
+    'settleType/settleType/pList': (url: URL) =>
       secondOf(url) === '0' ? rows([3, 'A'], [5, 'D']) : secondOf(url) === '3' ? rows([12, 'B'], [13, 'C']) : rows([51, 'E']),
     ...overrides,
   });
@@ -109,7 +109,7 @@ describe('second-level answers', () => {
   it('drops a late answer for a class that is no longer chosen', async () => {
     let holdThree = false;
     const service = fakeService({
-      'settleType/settleType/pList': (url) => {
+      'settleType/settleType/pList': (url: URL) => {
         if (secondOf(url) === '0') return rows([3, 'A'], [5, 'D']);
         if (secondOf(url) === '3') return holdThree ? 'hold' : rows([12, 'B']);
         return rows([51, 'E']);
@@ -131,7 +131,7 @@ describe('second-level answers', () => {
   it('a refused second level shows the message and leaves the right column as it was', async () => {
     let refuse = false;
     fakeService({
-      'settleType/settleType/pList': (url) => (refuse && secondOf(url) !== '0' ? 'refuse' : secondOf(url) === '0' ? rows([3, 'A']) : rows([12, 'B'])),
+      'settleType/settleType/pList': (url: URL) => (refuse && secondOf(url) !== '0' ? 'refuse' : secondOf(url) === '0' ? rows([3, 'A']) : rows([12, 'B'])),
     });
     const { wrapper } = await open();
     refuse = true;

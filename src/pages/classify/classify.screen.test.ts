@@ -14,12 +14,12 @@ const card = (id: number, price: unknown = 100) => ({ id, name: '设备' + id, p
 const page = (ids: number[], isLastPage: boolean) => ({ code: 200, data: { list: ids.map((id) => card(id)), isLastPage } });
 
 /** Classes 3 "A" (12 "B", 13 "C") and 7 "G" (no second level); every pair has three pages. */
-function catalogue(list: (url: URL) => unknown = (url) => {
+function catalogue(list: (url: URL) => unknown = (url: URL) => {
   const n = Number(url.searchParams.get('pageNum'));
   return page([n * 10 + 1, n * 10 + 2], n === 3);
 }) {
   return fakeService({
-    'settleType/settleType/pList': (url) => {
+    'settleType/settleType/pList': (url: URL) => {
       const parent = url.searchParams.get('parentId');
       return parent === '0' ? rows([3, 'A'], [7, 'G']) : parent === '3' ? rows([12, 'B'], [13, 'C']) : rows();
     },
@@ -37,7 +37,7 @@ async function open() {
 }
 
 /** Lays the card column out as scrolled to its bottom and lets it report. */
-async function reachBottom(column: DOMWrapper<Element>) {
+async function reachBottom(column: Omit<DOMWrapper<Element>, 'exists'>) {
   const el = column.element as HTMLElement;
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
@@ -101,7 +101,7 @@ describe('the catalogue', () => {
 
   it('drops a page that arrives after another pair was chosen', async () => {
     let hold = false;
-    const service = catalogue((url) => (hold ? 'hold' : page([url.searchParams.get('type') === '3,13' ? 131 : 121], false)));
+    const service = catalogue((url: URL) => (hold ? 'hold' : page([url.searchParams.get('type') === '3,13' ? 131 : 121], false)));
     const { wrapper } = await open();
     hold = true;
     await reachBottom(wrapper.get('.classify__cards'));
@@ -116,7 +116,7 @@ describe('the catalogue', () => {
   it('drops a second level that arrives after another first-level tap', async () => {
     let holdThree = false;
     const service = fakeService({
-      'settleType/settleType/pList': (url) => {
+      'settleType/settleType/pList': (url: URL) => {
         const parent = url.searchParams.get('parentId');
         if (parent === '0') return rows([3, 'A'], [7, 'G']);
         if (parent === '3') return holdThree ? 'hold' : rows([12, 'B']);
@@ -143,7 +143,7 @@ describe('the catalogue', () => {
 
   it('a refused second level asks no page and leaves the cards empty', async () => {
     const service = fakeService({
-      'settleType/settleType/pList': (url) => (url.searchParams.get('parentId') === '0' ? rows([3, 'A'], [7, 'G']) : url.searchParams.get('parentId') === '3' ? rows([12, 'B']) : 'refuse'),
+      'settleType/settleType/pList': (url: URL) => (url.searchParams.get('parentId') === '0' ? rows([3, 'A'], [7, 'G']) : url.searchParams.get('parentId') === '3' ? rows([12, 'B']) : 'refuse'),
       'settleMaterial/settleMaterial/list': page([1], true),
     });
     const { wrapper } = await open();
@@ -161,7 +161,7 @@ describe('card prices', () => {
     ['', '面议'],
   ])('%j shows %s', async (price, text) => {
     fakeService({
-      'settleType/settleType/pList': (url) => (url.searchParams.get('parentId') === '0' ? rows([3, 'A']) : rows()),
+      'settleType/settleType/pList': (url: URL) => (url.searchParams.get('parentId') === '0' ? rows([3, 'A']) : rows()),
       'settleMaterial/settleMaterial/list': { code: 200, data: { list: [card(1, price)], isLastPage: true } },
     });
     const { wrapper } = await open();
