@@ -219,10 +219,47 @@ test('the catalogue pages through its own column to the last page of a class', a
   await expect(column.getByText('测试设备 30')).toBeVisible();
   expect(listRequests(standin)).toEqual([['100,101', '1'], ['100,101', '2'], ['100,101', '3']]);
 
-  // Back from a detail: the same cards, nothing asked again.
+  // Back from a detail: the same cards at the same place, nothing asked again.
+  const scrolled = await column.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
   await column.getByText('测试设备 30').click();
   await expect(page.locator('[data-page=classify-detail]')).toBeVisible();
   await page.goBack();
   await expect(column.locator('.classify__card')).toHaveCount(30);
+  await expect.poll(() => column.evaluate((el) => el.scrollTop)).toBe(scrolled);
   expect(listRequests(standin)).toHaveLength(3);
+});
+
+test('a supplier edits one of its listings: its own class and pictures, then a fresh list of publications', async ({ page, standin }) => {
+  await installShell(page);
+  await signIn(page, standin, '13800000004');
+  await page.addInitScript(() => {
+    // A class left by an earlier picker visit; the listing's own class replaces it.
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('choosedNum', '500');
+      localStorage.setItem('chooseName', '辅料耗材');
+      localStorage.setItem('choosedNum2', '');
+      localStorage.setItem('chooseName2', '');
+    }
+  });
+  await page.goto('/#/pages/settledEdit/index?id=1');
+  const form = page.locator('[data-page=settledEdit]');
+  await expect(form.locator('.equipment-form__class input')).toHaveValue('贴片设备贴片机');
+  await expect(form.getByPlaceholder('请输入产品名称(必填）')).toHaveValue(/松下NPM-W2/);
+  await expect(form.locator('[data-set=album] .equipment-form__tile:not(.equipment-form__add)')).toHaveCount(3);
+  await expect(form.locator('[data-set=carousel] .equipment-form__tile:not(.equipment-form__add)')).toHaveCount(2);
+
+  await form.getByPlaceholder('请输入产品名称(必填）').fill('松下NPM-W2 高速贴片机（已降价）');
+  await form.locator('[data-set=album] .equipment-form__tile').first().click();
+  await expect(form.locator('[data-set=album] .equipment-form__tile:not(.equipment-form__add)')).toHaveCount(2);
+  await form.getByText('提交').click();
+  await expect(page.locator('[data-page=my-publish]')).toBeVisible();
+
+  const [edited] = standin.requests('settleMaterial/settleMaterial/edit');
+  const body = JSON.parse(edited.body);
+  expect(body).toMatchObject({ userId: 104, id: '1', name: '松下NPM-W2 高速贴片机（已降价）', type: '100,101', negotiable: 1, price: '385000' });
+  expect(body.productPic.split(',')).toHaveLength(2);
+  expect(body).not.toHaveProperty('checkStatus');
+  expect(await page.evaluate(() => localStorage.getItem('choosedNum'))).toBeNull();
 });
