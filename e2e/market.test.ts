@@ -67,12 +67,15 @@ test('an approved supplier publishes an equipment listing and everyone finds it 
   const created = mine.data.list.find((item: { name: string }) => item.name === '全自动回流焊 E2E-8');
   standin.review('settleMaterial', created.id, 1);
   const catalogue = page.locator('[data-page=classify]');
+  await expect.poll(() => listRequests(standin).length).toBe(1);
   await catalogue.locator('.classify__row', { hasText: '贴片设备' }).click();
+  await expect(catalogue.locator('.classify__card')).not.toHaveCount(0);
   await catalogue.locator('.classify__second', { hasText: '回流焊' }).click();
   const card = catalogue.locator('.classify__card', { hasText: '全自动回流焊 E2E-8' });
   await expect(card).toBeVisible();
   await expect(card.locator('.classify__price')).toHaveText('¥98000');
-  expect(listRequests(standin).at(-1)).toEqual(['100,103', '1']);
+  // Each tap asks page 1 of its pair once, and no pair mixes two classes.
+  expect(listRequests(standin)).toEqual([['100,101', '1'], ['100,101', '1'], ['100,103', '1']]);
 });
 
 test.describe('the gateway\'s messages', () => {
@@ -262,4 +265,16 @@ test('a supplier edits one of its listings: its own class and pictures, then a f
   expect(body.productPic.split(',')).toHaveLength(2);
   expect(body).not.toHaveProperty('checkStatus');
   expect(await page.evaluate(() => localStorage.getItem('choosedNum'))).toBeNull();
+});
+
+test('a first page too short to scroll asks the next one by itself', async ({ page, standin }) => {
+  const short = (ids: number[], isLastPage: boolean) => ({
+    code: 200,
+    data: { list: ids.map((id) => ({ id, name: '短页设备 ' + id, price: 0, settleName: '测试公司', descriptionPic: '' })), isLastPage },
+  });
+  standin.script('settleMaterial/settleMaterial/list', [{ body: short([1, 2], false) }, { body: short([3], true) }]);
+  await page.goto('/#/pages/classify/index');
+  await expect(page.locator('.classify__card')).toHaveCount(3);
+  await expect(page.locator('.classify__price').first()).toHaveText('面议');
+  expect(listRequests(standin)).toEqual([['100,101', '1'], ['100,101', '2']]);
 });
