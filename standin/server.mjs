@@ -1,6 +1,7 @@
 // Stand-in for the REST service: serves the built app and answers under the
 // API base with the service's answer envelope. Listens on loopback only.
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -45,6 +46,16 @@ export function sendJson(res, status, body) {
   res.end(text);
 }
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+const gzipCache = new Map();
+function gzipped(file, body) {
+  const known = gzipCache.get(file);
+  if (known && known.source.equals(body)) return known.gz;
+  const gz = gzipSync(body, { level: 9 });
+  gzipCache.set(file, { source: body, gz });
+  return gz;
+}
+
 async function serveFile(req, res, root, urlPath) {
   let rel;
   try {
@@ -56,8 +67,15 @@ async function serveFile(req, res, root, urlPath) {
   if (file !== root && !file.startsWith(root + sep)) return false;
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-    const body = await readFile(file);
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Content-Length': body.length, 'X-Content-Type-Options': 'nosniff' });
+    let body = await readFile(file);
+    const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'X-Content-Type-Options': 'nosniff', Vary: 'Accept-Encoding' };
+    // Text assets go out compressed, as any real web host sends them.
+    if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      body = gzipped(file, body);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    headers['Content-Length'] = body.length;
+    res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
     return true;
   } catch {
