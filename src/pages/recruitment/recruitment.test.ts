@@ -9,7 +9,7 @@ vi.mock('vant/es/radio-group/style/index', () => ({}));
 vi.mock('vant/es/radio/style/index', () => ({}));
 vi.mock('vant/es/cell-group/style/index', () => ({}));
 vi.mock('vant/es/cell/style/index', () => ({}));
-import { fakeService, mountScreen, ok, page, settle } from './screenTesting';
+import { fakeService, mountScreen, page, settle } from './screenTesting';
 
 const job = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

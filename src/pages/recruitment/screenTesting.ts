@@ -8,7 +8,10 @@ import type { HookName, PageEntry, Query } from '@/app/framework/types';
 
 export interface SentRequest {
   method: string;
+  /** Decoded path under the API base. */
   path: string;
+  /** The path as sent, percent-encoding kept. */
+  rawPath: string;
   query: Record<string, string>;
   body: unknown;
 }
@@ -32,6 +35,7 @@ export function fakeService(routes: Record<string, Handler | Handler[]>) {
     const request: SentRequest = {
       method: init.method ?? 'GET',
       path: decodeURIComponent(path),
+      rawPath: path,
       query: Object.fromEntries(url.searchParams),
       body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
     };
