@@ -1,8 +1,7 @@
 // Texts of a job advertisement as the list cards and the detail show them.
 import type { Recruitment } from '@/models/records';
 
-/** The advertisement as the service sends it (district and view count under these names). */
-export type JobAd = Recruitment & { districtName?: string | null; viewingCount?: number | string | null };
+export type JobAd = Recruitment;
 
 const text = (value: unknown): string => (value == null ? '' : String(value));
 
