@@ -209,6 +209,16 @@ describe('the edit form', () => {
     expect(wrapper.get('[data-set=description] .equipment-form__set-title').text()).toBe('产品描述:');
   });
 
+  it('a class saved in the picker before the lookups answer is kept', async () => {
+    const held = lookups('hold', 'hold');
+    const { service } = await openEdit(held);
+    setKeys('500', '辅料耗材', '501', '锡膏');
+    expect(service.held).toHaveLength(2);
+    service.held.forEach((h) => h.answer(h.url.searchParams.has('id') ? rows([100, '贴片设备']) : rows([101, '贴片机'])));
+    await flushPromises();
+    expect(keys()).toEqual(['500', '辅料耗材', '501', '锡膏']);
+  });
+
   it('a refused lookup writes no class keys', async () => {
     setKeys('500', '辅料耗材', '501', '锡膏');
     await openEdit(lookups(rows([100, '贴片设备']), 'refuse'));
