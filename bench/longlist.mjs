@@ -47,6 +47,7 @@ export async function longList(browser, appUrl, { samples = 3 } = {}) {
   for (let s = 0; s < samples; s++) {
     const { context, page, cdp } = await coldPage(browser, { throttle: false });
     await page.addInitScript(PROBE);
+    page.on('pageerror', (e) => console.error('pageerror', e.message));
     await page.goto(appUrl + '#/pages/recruitment/index');
     await page.waitForFunction(() => window.__shown.length >= 1);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
