@@ -60,6 +60,10 @@ test('a tab round trip keeps the home tab, asks its banners once and reloads its
   await expect(page.locator('[data-page=mine]')).toBeVisible();
   await page.click('[data-tab=index]');
   await expect(home(page)).toHaveAttribute('data-mark', 'kept');
+  // The kept carousel still draws its pictures at full width.
+  await expect
+    .poll(() => home(page).locator('[data-test=banners-top] .van-swipe-item').first().evaluate((el) => el.getBoundingClientRect().width))
+    .toBeGreaterThan(300);
   await expect.poll(() => standin.requests('recruitment/recruitment/list').length).toBe(2);
   for (const position of ['1', '2', '3']) expect(standin.requests('infoPhoto/infoPhoto/list/' + position)).toHaveLength(1);
   for (const path of ['cms/news/type/list', 'settle/settle/recommend', 'address/city/list']) {
