@@ -6,6 +6,7 @@ import { createStandin, listen } from '../standin/server.mjs';
 import { launch } from './browser.mjs';
 import { coldStart } from './coldstart.mjs';
 import { buildFloor } from './floor.mjs';
+import { longList, syntheticJobs } from './longlist.mjs';
 import { firstScreen, homeLater, routeChunks } from './size.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -50,6 +51,14 @@ try {
   console.log(`  floor: header drawn             ${ms(cold.floorHeader)}`);
   console.log(`  ratio app / floor               ${(cold.appHeader / cold.floorHeader).toFixed(2).padStart(7)}    (target: at most 1.3)`);
   if (cold.appFilled) console.log(`  app: every block filled         ${ms(cold.appFilled)}`);
+
+  const listServer = createStandin({ distDir: dist, api: syntheticJobs });
+  const listUrl = await listen(listServer, 0);
+  const lists = await longList(browser, listUrl).finally(() => listServer.close());
+  console.log('\nLong list (job list, 10 a page, CPU 4x slower): from the answer to its cards drawn');
+  console.log(`  page 1                          ${ms(lists.page1)}`);
+  console.log(`  page 50                         ${ms(lists.page50)}`);
+  console.log(`  ratio page 50 / page 1          ${(lists.page50 / lists.page1).toFixed(2).padStart(7)}    (target: at most 1.5)`);
 } finally {
   await browser.close();
   appServer.close();
