@@ -58,7 +58,7 @@ export function showBadge(unReadNum: unknown): boolean {
   return String(unReadNum).trim() !== '' && Number(unReadNum) !== 0;
 }
 
-type JobPlace = Pick<Recruitment, 'cityName' | 'experience' | 'education'> & { districtName?: string };
+type JobPlace = Pick<Recruitment, 'cityName' | 'districtName' | 'experience' | 'education'>;
 
 /** The grey line of a job card: place, experience and schooling run together. */
 export function jobLine(job: JobPlace): string {
