@@ -11,6 +11,9 @@ async function signedIn(page: Page, token: string) {
 test('the app opens on the home tab with every block filled from the service', async ({ page, standin }) => {
   await signedIn(page, standin.signIn('13800000001'));
   const shell = await installShell(page);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   await page.goto('/');
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
   const tab = home(page);
@@ -48,6 +51,7 @@ test('the app opens on the home tab with every block filled from the service', a
   await expect
     .poll(() => tab.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).length))
     .toBe(0);
+  expect(errors).toEqual([]);
 });
 
 test('a tab round trip keeps the home tab, asks its banners once and reloads its blocks', async ({ page, standin }) => {
