@@ -7,7 +7,7 @@ import { launch } from './browser.mjs';
 import { coldStart } from './coldstart.mjs';
 import { buildFloor } from './floor.mjs';
 import { longList, syntheticJobs } from './longlist.mjs';
-import { firstScreen, routeChunks } from './size.mjs';
+import { firstScreen, homeLater, routeChunks } from './size.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
@@ -21,6 +21,18 @@ const first = firstScreen(dist);
 console.log('\nFirst screen (home tab), gzip, from the build manifest');
 console.log(`  JavaScript ${kb(first.js)}\n  CSS        ${kb(first.css)}\n  together   ${kb(first.total)}   (target: at most 90 KB)`);
 
+const later = homeLater(dist);
+console.log('\nHome tab, fetched once drawn (carousels, links), gzip');
+console.log(`  JavaScript ${kb(later.js)}\n  CSS        ${kb(later.css)}\n  together   ${kb(later.total)}`);
+console.log(`  home tab in all ${kb(first.total + later.total)}`);
+
+// The home tab's blocks, each counted once its first item is drawn.
+const HOME_BLOCKS = Object.fromEntries(
+  ['[data-test=banners-top] img', '[data-test=topic]', '.home-channel', '[data-test=firms] img', '.home-job', '.home-news', '[data-test=banners-bottom] img'].map(
+    (selector, i) => ['block' + i, `return visible('[data-page=index] ${selector}')`],
+  ),
+);
+
 const routes = routeChunks(dist);
 console.log("\nEach route's own code beyond the entry, gzip (JS + CSS)");
 for (const r of routes) console.log(`  ${r.route.padEnd(30)}${kb(r.total)}`);
@@ -32,7 +44,7 @@ const appUrl = await listen(appServer, 0);
 const floorUrl = await listen(floorServer, 0);
 const browser = await launch();
 try {
-  const cold = await coldStart(browser, { appUrl, floorUrl, runs });
+  const cold = await coldStart(browser, { appUrl, floorUrl, runs, blocks: HOME_BLOCKS });
   console.log(`\nCold start, CPU 4x slower, 150 ms latency, 1.6 Mbit/s, median of ${runs} alternating runs`);
   console.log(`  browser transfer, JS ${kb(cold.appTransfer.js)}, CSS ${kb(cold.appTransfer.css)}`);
   console.log(`  app: header and tab bar drawn   ${ms(cold.appHeader)}`);
