@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { pxToRem } from './scripts/pxToRem.ts';
+import { preloadHome } from './scripts/preloadHome.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -21,6 +22,7 @@ export default defineConfig({
     // Vant is imported per component, styles included; templates name the
     // components and the resolver adds the imports.
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+    preloadHome(),
   ],
   // Every component is written with the Composition API.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -21,9 +21,17 @@ const files = {
 };
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await browser.newPage({ viewport: { width: 96, height: 96 } });
+const page = await browser.newPage({ viewport: { width: 48, height: 48 } });
 for (const [name, body] of Object.entries(files)) {
-  await page.setContent(`<body style="margin:0;background:transparent"><svg width="96" height="96" viewBox="0 0 64 64">${body}</svg></body>`);
+  await page.setContent(`<body style="margin:0;background:transparent"><svg width="48" height="48" viewBox="0 0 64 64">${body}</svg></body>`);
   writeFileSync(`src/assets/imgs/tabs/${name}.png`, await page.screenshot({ omitBackground: true }));
 }
 await browser.close();
+
+// Palette PNGs: a few hundred bytes each, small enough to travel inside the entry.
+import { execFileSync } from 'node:child_process';
+try {
+  execFileSync('pngquant', ['--force', '--ext', '.png', '--quality', '60-95', ...Object.keys(files).map((n) => `src/assets/imgs/tabs/${n}.png`)]);
+} catch {
+  console.warn('pngquant not found: the icons stay full-colour PNGs');
+}
