@@ -1,4 +1,107 @@
+import type { App } from 'vue';
+import { HarbelSdk, type NativeAnswer } from '@/bridge';
+import { alertService, appService, nativeService } from './services';
+
+export const HEADER_HEIGHT = 44;
+export const DOUBLE_PRESS_MS = 2000;
+export const POP_TIMESTAMP = 'pop_timestamp';
+const STYLE_ID = 'corvana-env';
+const FACTORY_DETAIL = '/pages/factory-detail/index';
+
+/** What initEnv is given by the app entry. */
+export interface EnvTargets {
+  /** Gets the `statusBarHeight` screen helper. */
+  app?: Pick<App, 'config'>;
+  /** Route changes, for the factory detail's screenshot permission. */
+  router?: { afterEach(guard: (to: { path: string }, from: { path: string }, failure?: unknown) => unknown): unknown };
+}
+
+// The rules live in a style element of the app's own, appended last so they
+// win over the screens' sheets and apply to what is drawn later.
+export function addCssRule(selector: string, declarations: string): void {
+  let style = document.getElementById(STYLE_ID) as HTMLStyleElement | null;
+  if (!style) {
+    style = document.createElement('style');
+    style.id = STYLE_ID;
+    document.head.appendChild(style);
+  }
+  style.textContent = (style.textContent ?? '') + selector + '{' + declarations + '}\n';
+}
+
+export function openScreenShot(): void {
+  nativeService.openScreenShot(true);
+}
+
+export function doubleClickBackExitApp(): void {
+  const now = Date.now();
+  const last = Number(nativeService.getStorageSync(POP_TIMESTAMP)) || 0;
+  // A stored time in the future (the clock was set back) is not a recent press.
+  const exiting = last > 0 && now - last >= 0 && now - last < DOUBLE_PRESS_MS;
+  if (exiting) nativeService.exitApp();
+  nativeService.setStorageSync(POP_TIMESTAMP, now);
+  if (!exiting) alertService.showToast('再按一次退出APP');
+}
+
+export function onBackKey(): void {
+  if (appService.isTabsPage()) {
+    doubleClickBackExitApp();
+    return;
+  }
+  if (appService.isFactoryDetailPage()) openScreenShot();
+  appService.pop();
+}
+
+/** The height as a number of pixels, or 0 when the answer has none. */
+export function statusBarHeightOf(answer: NativeAnswer | null | undefined): number {
+  const raw = answer?.data?.statusBarHeight;
+  // The shell may send the height as a text: "24" must give 24 + 44, not "2444".
+  const height = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN;
+  return Number.isFinite(height) && height > 0 ? height : 0;
+}
+
+export function initHarbelAppStatusBar(target: string, app?: EnvTargets['app']): void {
+  nativeService.getStatusBarHeight((answer) => {
+    const height = statusBarHeightOf(answer);
+    if (height === 0) return;
+    if (app) app.config.globalProperties.statusBarHeight = height;
+    if (target !== 'h5') return;
+    addCssRule('.header', 'padding-top:' + height + 'PX !important');
+    addCssRule('.body-view-no', 'padding-top:' + height + 'PX !important');
+    addCssRule('.body-view', 'padding-top:' + (height + HEADER_HEIGHT) + 'PX !important');
+  });
+}
+
+// The factory detail forbids screenshots while it is shown. Leaving it by
+// any road (back key, back arrow, link, tab) allows them again, and showing it
+// again forbids them; the back key has already sent its own "allow".
+function watchFactoryDetail(router: NonNullable<EnvTargets['router']>): void {
+  router.afterEach((to, from, failure) => {
+    if (failure) return;
+    const entering = to.path === FACTORY_DETAIL;
+    const leaving = from.path === FACTORY_DETAIL;
+    // Back from one factory detail to another: the back key allowed them.
+    if (entering && (!leaving || backKeyAllowed)) nativeService.openScreenShot(false);
+    else if (leaving && !entering && !backKeyAllowed) openScreenShot();
+    backKeyAllowed = false;
+  });
+}
+let backKeyAllowed = false;
+
+export function initHarbel(target: string, targets: EnvTargets = {}): void {
+  initHarbelAppStatusBar(target, targets.app);
+  HarbelSdk.getInstance().ComponentApp.OnBack(() => {
+    backKeyAllowed = appService.isFactoryDetailPage();
+    onBackKey();
+  });
+  if (targets.router) watchFactoryDetail(targets.router);
+}
+
+let started = false;
+
 /** Runs once per start, when the router starts, before the first screen's code has arrived. */
-export function initEnv(): void {
-  // The shell set-up (status bar, back key) is installed here.
+export function initEnv(targets: EnvTargets = {}): void {
+  if (started) return;
+  started = true;
+  if (nativeService.isHarbelApp()) initHarbel('h5', targets);
+  else addCssRule('.body-view', 'padding-top:' + HEADER_HEIGHT + 'PX !important');
 }

@@ -1,3 +1,4 @@
+import '@/assets/styles/global.css';
 import './framework.css';
 import { createApp } from 'vue';
 import { createWebHashHistory } from 'vue-router';
@@ -5,8 +6,13 @@ import { appService } from './services';
 import App from './App.vue';
 import { createAppRouter, pageStack } from './framework';
 import { initEnv } from './env';
+import { registerCheckPageUrl, registerComponents, registerDirectives } from '@/components/register';
 
 const app = createApp(App);
+
+registerComponents(app);
+registerDirectives(app);
+registerCheckPageUrl(app);
 
 // The screen helpers every template can use.
 Object.assign(app.config.globalProperties, {
@@ -22,4 +28,4 @@ Object.assign(app.config.globalProperties, {
 const router = createAppRouter(pageStack, createWebHashHistory());
 app.use(router);
 app.mount('#app');
-initEnv();
+initEnv({ app, router });

@@ -1,0 +1,6 @@
+export class PageDataWhere {
+  constructor(
+    public page = 0,
+    public pageSize = 10,
+  ) {}
+}
