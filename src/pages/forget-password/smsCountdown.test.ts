@@ -9,8 +9,9 @@ describe('the code button countdown', () => {
     const countdown = createSmsCountdown();
     expect(countdown.getCaptchaText.value).toBe('获取验证码');
     countdown.start();
-    // Until the first tick the button still reads idle and takes taps.
+    // Until the first tick the button still reads idle, but the countdown runs.
     expect(countdown.interval.value).toBe(-1);
+    expect(countdown.running.value).toBe(true);
     vi.advanceTimersByTime(1000);
     expect(countdown.getCaptchaText.value).toBe('重新获取60');
     expect(countdown.interval.value).toBe(59);
@@ -20,6 +21,7 @@ describe('the code button countdown', () => {
     vi.advanceTimersByTime(1000);
     expect(countdown.getCaptchaText.value).toBe('获取验证码');
     expect(countdown.interval.value).toBe(-1);
+    expect(countdown.running.value).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -16,6 +16,8 @@ export interface SmsCountdown {
   getCaptchaText: Ref<string>;
   /** -1 while idle (a tap is taken), else the seconds left after the last tick. */
   interval: Ref<number>;
+  /** From start to the end of the countdown, the second before the first tick included. */
+  running: Ref<boolean>;
   start(): void;
   /** Stops a running countdown and makes the button idle again. */
   stop(): void;
@@ -28,11 +30,13 @@ export interface SmsCountdown {
 export function createSmsCountdown(): SmsCountdown {
   const getCaptchaText = ref(CAPTCHA_IDLE);
   const interval = ref(-1);
+  const running = ref(false);
   let timer: ReturnType<typeof setInterval> | undefined;
 
   const stop = () => {
     if (timer !== undefined) clearInterval(timer);
     timer = undefined;
+    running.value = false;
     interval.value = -1;
     getCaptchaText.value = CAPTCHA_IDLE;
   };
@@ -40,6 +44,7 @@ export function createSmsCountdown(): SmsCountdown {
   const start = () => {
     if (timer !== undefined) clearInterval(timer);
     let counter = SMS_TICKS;
+    running.value = true;
     timer = setInterval(() => {
       if (counter === 0) {
         stop();
@@ -51,7 +56,7 @@ export function createSmsCountdown(): SmsCountdown {
     }, SMS_TICK_MS);
   };
 
-  return { getCaptchaText, interval, start, stop };
+  return { getCaptchaText, interval, running, start, stop };
 }
 
 /** What a code-200 answer to an SMS send asks of the screen. */
