@@ -1,11 +1,18 @@
-// npm run bench: builds the app and prints what it costs. Never part of npm test.
+// npm run bench: builds the app and the floor, starts the stand-in, and prints
+// what the app costs its users. Never part of npm test.
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { createStandin, listen } from '../standin/server.mjs';
+import { launch } from './browser.mjs';
+import { coldStart } from './coldstart.mjs';
+import { buildFloor } from './floor.mjs';
 import { firstScreen, routeChunks } from './size.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(7) + ' KB';
+const ms = (t) => t.toFixed(0).padStart(7) + ' ms';
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
 
@@ -14,6 +21,25 @@ console.log('\nFirst screen (home tab), gzip, from the build manifest');
 console.log(`  JavaScript ${kb(first.js)}\n  CSS        ${kb(first.css)}\n  together   ${kb(first.total)}   (target: at most 90 KB)`);
 
 const routes = routeChunks(dist);
-console.log('\nEach route\'s own code beyond the entry, gzip (JS + CSS)');
+console.log("\nEach route's own code beyond the entry, gzip (JS + CSS)");
 for (const r of routes) console.log(`  ${r.route.padEnd(30)}${kb(r.total)}`);
-if (!routes.length) console.log('  (every route still shows the shared placeholder)');
+
+const floorDir = await buildFloor();
+const appServer = createStandin({ distDir: dist });
+const floorServer = createStandin({ distDir: floorDir });
+const appUrl = await listen(appServer, 0);
+const floorUrl = await listen(floorServer, 0);
+const browser = await launch();
+try {
+  const cold = await coldStart(browser, { appUrl, floorUrl, runs });
+  console.log(`\nCold start, CPU 4x slower, 150 ms latency, 1.6 Mbit/s, median of ${runs} alternating runs`);
+  console.log(`  browser transfer, JS ${kb(cold.appTransfer.js)}, CSS ${kb(cold.appTransfer.css)}`);
+  console.log(`  app: header and tab bar drawn   ${ms(cold.appHeader)}`);
+  console.log(`  floor: header drawn             ${ms(cold.floorHeader)}`);
+  console.log(`  ratio app / floor               ${(cold.appHeader / cold.floorHeader).toFixed(2).padStart(7)}    (target: at most 1.3)`);
+  if (cold.appFilled) console.log(`  app: every block filled         ${ms(cold.appFilled)}`);
+} finally {
+  await browser.close();
+  appServer.close();
+  floorServer.close();
+}

@@ -1,12 +1,28 @@
 // Stand-in for the REST service: serves the built app and answers under the
 // API base with the service's answer envelope. Listens on loopback only.
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Refusal, refusalBody } from './lib/envelope.mjs';
+import { JSON_LIMIT, UPLOAD_LIMIT, parseJsonBody, queryObject, readRaw } from './lib/request.mjs';
+import { createRouter } from './lib/router.mjs';
+import { createState } from './lib/state.mjs';
+import { createControl, handleControlRequest } from './lib/control.mjs';
+import * as account from './routes/account.mjs';
+import * as market from './routes/market.mjs';
+import * as jobs from './routes/jobs.mjs';
+import * as content from './routes/content.mjs';
+import * as member from './routes/member.mjs';
+import * as upload from './routes/upload.mjs';
 
 export const API_PREFIX = '/api/api/';
+export const PROFILE_PREFIX = '/api/profile/';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url));
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -16,8 +32,11 @@ const TYPES = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.woff2': 'font/woff2',
 };
 
@@ -27,40 +46,169 @@ export function sendJson(res, status, body) {
   res.end(text);
 }
 
-async function serveFile(res, root, urlPath) {
-  const rel = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+const gzipCache = new Map();
+function gzipped(file, body) {
+  const known = gzipCache.get(file);
+  if (known && known.source.equals(body)) return known.gz;
+  const gz = gzipSync(body, { level: 9 });
+  gzipCache.set(file, { source: body, gz });
+  return gz;
+}
+
+async function serveFile(req, res, root, urlPath) {
+  let rel;
+  try {
+    rel = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
+  } catch {
+    return false;
+  }
   let file = resolve(root, rel || 'index.html');
   if (file !== root && !file.startsWith(root + sep)) return false;
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-    const body = await readFile(file);
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Content-Length': body.length });
-    res.end(body);
+    let body = await readFile(file);
+    const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'X-Content-Type-Options': 'nosniff', Vary: 'Accept-Encoding' };
+    // Text assets go out compressed, as any real web host sends them.
+    if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      body = gzipped(file, body);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    headers['Content-Length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
     return true;
   } catch {
     return false;
   }
 }
 
+/** Stored addresses are kept relative ("/api/profile/..."); answers carry them absolute. */
+function absolutize(value, origin) {
+  if (typeof value === 'string') return value.replace(/(^|[,"'(\s=])\/api\/profile\//g, `$1${origin}${PROFILE_PREFIX}`);
+  if (Array.isArray(value)) return value.map((v) => absolutize(v, origin));
+  if (value && typeof value === 'object') {
+    const out = {};
+    for (const [key, v] of Object.entries(value)) out[key] = absolutize(v, origin);
+    return out;
+  }
+  return value;
+}
+
+/** Segments decoded one by one, so an encoded "/" stays inside its segment. */
+function splitPath(rawPath) {
+  try {
+    return rawPath.split('/').map((segment) => decodeURIComponent(segment));
+  } catch {
+    return null;
+  }
+}
+
+const FAMILIES = [account, market, jobs, content, member, upload];
+
+/** Every API path the stand-in answers, as [verb, pattern] under the API base. */
+export function routeTable() {
+  const router = createRouter();
+  for (const family of FAMILIES) family.register(router, { uploadDir: tmpdir(), log: () => {} });
+  return router.routes.map((r) => [r.method, r.pattern]);
+}
+
 /**
- * @param {{ distDir?: string, api?: (req, res, path: string) => Promise<boolean> | boolean }} options
+ * @param {{
+ *   distDir?: string,
+ *   api?: (req, res, path: string, url: URL) => Promise<boolean> | boolean,
+ *   testControl?: boolean,
+ *   log?: (line: string) => void,
+ * }} options testControl adds the "/__test/" endpoints and `server.control`; it is for tests only.
  */
 export function createStandin(options = {}) {
   const distDir = resolve(options.distDir ?? join(ROOT, 'dist'));
-  return createServer(async (req, res) => {
+  const log = options.log ?? (options.testControl ? () => {} : (line) => console.log(`[stand-in] ${line}`));
+  const uploadDir = mkdtempSync(join(tmpdir(), 'corvana-standin-'));
+  const holder = { state: createState() };
+  const router = createRouter();
+  const env = { uploadDir, log };
+  for (const family of FAMILIES) family.register(router, env);
+  const control = createControl(holder, uploadDir);
+
+  let server;
+  const origin = () => {
+    const address = server.address();
+    return `http://127.0.0.1:${address && typeof address === 'object' ? address.port : 0}`;
+  };
+
+  async function answerApi(req, res, rawPath, url) {
+    const method = req.method ?? 'GET';
+    const route = splitPath(rawPath);
+    const matches = route === null ? [] : router.match(route);
+    const wantsRaw = matches.some((m) => m.route.rawBody);
+    const { raw, tooLarge } = method === 'GET' || method === 'HEAD' ? { raw: Buffer.alloc(0), tooLarge: false } : await readRaw(req, wantsRaw ? UPLOAD_LIMIT : JSON_LIMIT);
+    const query = queryObject(url.searchParams);
+    if (options.testControl) control.record({ method, path: rawPath, query, headers: req.headers, raw });
+
+    const scripted = options.testControl ? control.take(rawPath, method) : undefined;
+    if (scripted) {
+      if (scripted.delay) await new Promise((done) => setTimeout(done, Number(scripted.delay)));
+      if (res.destroyed) return;
+      if ('raw' in scripted) {
+        res.writeHead(scripted.status ?? 200, { 'Content-Type': scripted.contentType ?? 'text/plain; charset=utf-8' });
+        res.end(String(scripted.raw));
+        return;
+      }
+      if ('body' in scripted || scripted.status !== undefined) {
+        sendJson(res, scripted.status ?? 200, 'body' in scripted ? absolutize(scripted.body, origin()) : { code: scripted.status, message: '服务器错误' });
+        return;
+      }
+    }
+
+    let body;
+    try {
+      if (route === null) throw new Refusal(400, '请求路径无效');
+      if (matches.length === 0) throw new Refusal(404, '接口不存在');
+      const hit = matches.find((m) => m.route.method === method || (method === 'HEAD' && m.route.method === 'GET'));
+      if (!hit) throw new Refusal(405, `不支持${method}请求`);
+      if (tooLarge) throw new Refusal(413, '上传内容过大');
+      const ctx = {
+        req, method, path: route.join('/'), params: hit.params, query, headers: req.headers, raw, state: holder.state,
+        body: hit.route.rawBody || method === 'GET' ? {} : parseJsonBody(raw),
+      };
+      body = await hit.route.handler(ctx);
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      body = refusalBody(error);
+    }
+    sendJson(res, 200, absolutize(body, origin()));
+  }
+
+  async function serveProfile(req, res, path) {
+    const rest = path.slice(PROFILE_PREFIX.length);
+    if (rest.startsWith('upload/')) {
+      const name = rest.slice('upload/'.length);
+      return upload.UPLOAD_NAME.test(name) && serveFile(req, res, uploadDir, name);
+    }
+    return serveFile(req, res, PUBLIC_DIR, rest);
+  }
+
+  server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       if (url.pathname.startsWith(API_PREFIX)) {
         const path = url.pathname.slice(API_PREFIX.length);
         if (options.api && (await options.api(req, res, path, url))) return;
-        sendJson(res, 200, { code: 404, message: '接口不存在', msg: '接口不存在' });
+        await answerApi(req, res, path, url);
+        return;
+      }
+      if (options.testControl && url.pathname.startsWith('/__test/')) {
+        await handleControlRequest(control, req, res, url);
         return;
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         sendJson(res, 405, { code: 405, message: '不支持的请求' });
         return;
       }
-      if (await serveFile(res, distDir, url.pathname)) return;
+      if (url.pathname.startsWith(PROFILE_PREFIX)) {
+        if (await serveProfile(req, res, url.pathname)) return;
+      } else if (await serveFile(req, res, distDir, url.pathname)) return;
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('not found');
     } catch (error) {
@@ -69,6 +217,9 @@ export function createStandin(options = {}) {
       else res.end();
     }
   });
+  server.on('close', () => rmSync(uploadDir, { recursive: true, force: true }));
+  if (options.testControl) server.control = control;
+  return server;
 }
 
 /** Starts on 127.0.0.1; resolves with the address once listening. */

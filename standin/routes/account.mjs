@@ -1,0 +1,157 @@
+// Accounts, sessions, SMS codes and the agreement documents.
+import { ok, refuse } from '../lib/envelope.mjs';
+import { checkPassword, decryptPassword, hashPassword, randomDigits, randomHex, randomToken } from '../lib/crypto.mjs';
+import { checkOwner, idParam, now, oneOf, optional, pictures, requireUser } from '../lib/context.mjs';
+import { sameId } from '../lib/state.mjs';
+
+const SMS_LIFETIME = 5 * 60 * 1000;
+const PHONE = /^1\d{10}$/;
+
+/** The account record the app reads; never the password hash. */
+export function publicUser(user) {
+  const { passwordHash: _hidden, ...record } = user;
+  return {
+    companyName: '', avatar: '', companyPic: '', nickName: '', enterpriseNature: '', industry: '', productPic: '',
+    ...record,
+  };
+}
+
+const businessRefusal = (mag) => ok({ data: 1, mag }, mag);
+
+function phoneOf(body) {
+  const phone = body.username;
+  if (typeof phone !== 'string' && typeof phone !== 'number') return '';
+  return String(phone);
+}
+
+function takeSmsCode(ctx, purpose, phone, body) {
+  const entry = ctx.state.smsCodes.get(`${purpose}:${phone}`);
+  const code = body.code === undefined || body.code === null ? '' : String(body.code);
+  if (code === '') throw refuse(400, '请输入短信验证码');
+  if (!entry || entry.expires < Date.now()) throw refuse(400, '验证码已失效，请重新获取');
+  if (entry.code !== code || (body.uuid !== undefined && body.uuid !== '' && String(body.uuid) !== entry.uuid)) {
+    throw refuse(400, '短信验证码错误');
+  }
+  ctx.state.smsCodes.delete(`${purpose}:${phone}`);
+}
+
+function newPassword(body) {
+  const password = decryptPassword(body.password);
+  const again = decryptPassword(body.repassword);
+  if (password === null || password === '') throw refuse(400, '密码无效，请重新输入');
+  if (again === null) throw refuse(400, '确认密码无效，请重新输入');
+  if (password !== again) throw refuse(400, '两次密码输入不一致');
+  if (password.length < 6 || password.length > 20) throw refuse(400, '密码长度应为6-20位');
+  return password;
+}
+
+function startSession(ctx, user) {
+  const token = randomToken();
+  ctx.state.sessions.set(token, user.userId);
+  return token;
+}
+
+function endSessions(state, userId) {
+  for (const [token, id] of state.sessions) if (id === userId) state.sessions.delete(token);
+}
+
+export function register(router, options) {
+  router.post('user/user/login', (ctx) => {
+    const phone = phoneOf(ctx.body);
+    if (phone === '') throw refuse(400, '请输入手机号');
+    if (ctx.body.password === undefined || ctx.body.password === '') throw refuse(400, '请输入密码');
+    const user = ctx.state.users.find((u) => u.username === phone);
+    const password = decryptPassword(ctx.body.password);
+    if (!user || password === null || !checkPassword(password, user.passwordHash)) return businessRefusal('用户名或密码错误');
+    const token = startSession(ctx, user);
+    return ok({ data: 0, mag: '', token, userId: user.userId }, '登录成功');
+  });
+
+  const sendSms = (purpose) => (ctx) => {
+    const phone = phoneOf(ctx.body);
+    if (!PHONE.test(phone)) return ok({ data: true, mag: '请输入正确的手机号' }, '请输入正确的手机号');
+    const known = ctx.state.users.some((u) => u.username === phone);
+    if (purpose === 'register' && known) return ok({ data: true, mag: '该手机号已注册' }, '该手机号已注册');
+    if (purpose === 'forget' && !known) return ok({ data: true, mag: '该手机号未注册' }, '该手机号未注册');
+    const code = randomDigits(6);
+    const uuid = randomHex(16);
+    ctx.state.smsCodes.set(`${purpose}:${phone}`, { code, uuid, expires: Date.now() + SMS_LIFETIME });
+    options.log(`短信验证码 ${phone}: ${code}`);
+    // The code itself goes only to the phone (here: the console); the app just needs a non-empty marker.
+    return ok({ data: false, mag: '' }, '验证码已发送', { smscode: 'sent', uuid });
+  };
+  router.post('user/user/sendSms', sendSms('register'));
+  router.post('user/user/forget', sendSms('forget'));
+
+  router.post('user/user/register', (ctx) => {
+    const phone = phoneOf(ctx.body);
+    if (!PHONE.test(phone)) throw refuse(400, '请输入11位手机号');
+    const type = oneOf(ctx.body.type, ['1', '2'], '账号类型错误');
+    const password = newPassword(ctx.body);
+    if (ctx.state.users.some((u) => u.username === phone)) throw refuse(400, '该手机号已注册');
+    takeSmsCode(ctx, 'register', phone, ctx.body);
+    const user = {
+      userId: ctx.state.ids.user++, type: Number(type), username: phone, passwordHash: hashPassword(password),
+      nickName: `用户${phone.slice(-4)}`, phonenumber: phone, avatar: '', companyName: '', companyPic: '', sex: '1',
+      member: 0, memberTime: '', uuid: `CV${Date.now().toString().slice(-8)}`, createTime: now(),
+    };
+    ctx.state.users.push(user);
+    if (user.type === 2) return ok(undefined, '注册成功', { token: startSession(ctx, user), userId: user.userId });
+    return ok(undefined, '注册成功');
+  });
+
+  router.post('user/user/editPassword', (ctx) => {
+    const phone = phoneOf(ctx.body);
+    if (!PHONE.test(phone)) throw refuse(400, '请输入11位手机号');
+    const user = ctx.state.users.find((u) => u.username === phone);
+    if (!user) throw refuse(400, '该手机号未注册');
+    if (ctx.body.userId !== undefined && ctx.body.userId !== null && ctx.body.userId !== '' && !sameId(ctx.body.userId, user.userId)) {
+      throw refuse(403, '无权操作');
+    }
+    const password = newPassword(ctx.body);
+    takeSmsCode(ctx, 'forget', phone, ctx.body);
+    user.passwordHash = hashPassword(password);
+    endSessions(ctx.state, user.userId);
+    return ok(undefined, '密码修改成功');
+  });
+
+  router.get('user/user/getUserInfo', (ctx) => ok(publicUser(requireUser(ctx))));
+
+  router.post('user/user/edit', (ctx) => {
+    const user = requireUser(ctx);
+    checkOwner(user, ctx.body, 'userId');
+    const changes = {};
+    for (const key of ['nickName', 'phonenumber', 'companyName', 'enterpriseNature', 'industry']) {
+      if (ctx.body[key] !== undefined) changes[key] = String(optional(ctx.body, key));
+    }
+    if (changes.nickName !== undefined && changes.nickName.length > 30) throw refuse(400, '昵称不能超过30个字');
+    if (changes.phonenumber && !/^[\d\-+ ]{5,20}$/.test(changes.phonenumber)) throw refuse(400, '联系电话格式错误');
+    for (const key of ['avatar', 'companyPic', 'productPic']) {
+      if (ctx.body[key] !== undefined) changes[key] = pictures(ctx.body, key, { optional: true });
+    }
+    if (ctx.body.sex !== undefined && ctx.body.sex !== null && ctx.body.sex !== '') changes.sex = oneOf(ctx.body.sex, ['0', '1'], '性别错误');
+    Object.assign(user, changes);
+    return ok(undefined, '修改成功');
+  });
+
+  router.get('user/user/delete', (ctx) => {
+    const user = requireUser(ctx);
+    const { state } = ctx;
+    state.users = state.users.filter((u) => u !== user);
+    endSessions(state, user.userId);
+    state.collections = state.collections.filter((c) => c.userId !== user.userId);
+    state.messages = state.messages.filter((m) => m.userId !== user.userId);
+    state.resumes = state.resumes.filter((r) => !sameId(r.uid, user.userId));
+    state.factories = state.factories.filter((f) => !sameId(f.userId, user.userId));
+    state.materials = state.materials.filter((m) => !sameId(m.userId, user.userId));
+    state.settles = state.settles.filter((s) => !sameId(s.userId, user.userId));
+    return ok(undefined, '账号已注销');
+  });
+
+  router.get('cms/about/:number', (ctx) => {
+    const number = idParam(ctx.params.number);
+    const doc = ctx.state.documents.find((d) => d.id === number);
+    if (!doc) throw refuse(404, '文档不存在');
+    return ok(doc);
+  });
+}

@@ -1,0 +1,37 @@
+// Picture upload: multipart field "file", stored under the server's temporary folder.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ok, refuse } from '../lib/envelope.mjs';
+import { requireUser } from '../lib/context.mjs';
+import { randomHex } from '../lib/crypto.mjs';
+import { parseMultipart } from '../lib/request.mjs';
+
+const MAX_FILES = 9;
+
+/** The picture kind from its first bytes; the sender's name and type are not trusted. */
+export function pictureKind(data) {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  return null;
+}
+
+export const UPLOAD_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp)$/;
+
+export function register(router, env) {
+  router.post('common/upload', (ctx) => {
+    requireUser(ctx);
+    const files = parseMultipart(ctx.raw, ctx.headers['content-type']).filter((p) => p.name === 'file' && p.filename !== undefined);
+    if (files.length === 0) throw refuse(400, '请选择要上传的文件');
+    if (files.length > MAX_FILES) throw refuse(400, `一次最多上传${MAX_FILES}个文件`);
+    const kinds = files.map((f) => pictureKind(f.data));
+    if (kinds.some((k) => k === null)) throw refuse(400, '仅支持PNG、JPG、GIF、WEBP图片');
+    const addresses = files.map((file, i) => {
+      const name = `${randomHex(16)}.${kinds[i]}`;
+      writeFileSync(join(env.uploadDir, name), file.data);
+      return `/api/profile/upload/${name}`;
+    });
+    return ok(addresses, '上传成功', { url: addresses[0] });
+  }, { rawBody: true });
+}

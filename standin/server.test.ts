@@ -1,0 +1,257 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type Client } from './testing';
+import { routeTable } from './server.mjs';
+
+let s: Client;
+beforeAll(async () => {
+  s = await startStandin();
+});
+afterAll(() => s.close());
+beforeEach(() => s.control.reset());
+
+const isPage = (body: any) => body.code === 200 && Array.isArray(body.data.list) && typeof body.data.isLastPage === 'boolean';
+const hasRows = (body: any) => body.code === 200 && Array.isArray(body.rows) && body.rows.length > 0 && body.data === undefined;
+const hasRecord = (body: any) => body.code === 200 && body.data && typeof body.data === 'object' && !Array.isArray(body.data);
+const hasList = (body: any) => body.code === 200 && Array.isArray(body.data) && body.data.length > 0;
+
+describe('answer envelope per family', () => {
+  it.each([
+    ['settleType/settleType/list', {}, hasRows],
+    ['settleType/settleType/pList', { parentId: '0' }, hasRows],
+    ['address/province/list', {}, hasRows],
+    ['address/city/list', { provinceId: 3 }, hasRows],
+    ['address/hostcity/list', {}, hasRows],
+    ['address/city/newList', {}, hasRows],
+    ['infoPhoto/infoPhoto/list/1', {}, hasRows],
+    ['settle/settle/recommend', {}, hasRows],
+    ['settleFactory/settleFactory/list', { pageNum: 1, pageSize: 10 }, isPage],
+    ['settleMaterial/settleMaterial/list', { type: '100,', pageNum: 1, pageSize: 10 }, isPage],
+    ['settleMaterial/settleMaterial/searchList', { name: '贴片', pageNum: 1, pageSize: 10 }, isPage],
+    ['recruitment/recruitment/list', { pageNum: 1, pageSize: 4 }, isPage],
+    ['user/resume/list', { pageNum: 1, pageSize: 10 }, isPage],
+    ['cms/news/list', { typeIds: 11, isRecommend: 1 }, isPage],
+    ['cms/news/searchList', { title: '', typeIds: '14', pageNum: 1, pageSize: 10 }, isPage],
+    ['infoHelp/infoHelp/list', { pageNum: 1, pageSize: 10 }, isPage],
+    ['infoActivity/infoActivity/list', {}, isPage],
+    ['settleFactory/settleFactory/1', {}, hasRecord],
+    ['settleMaterial/settleMaterial/1', {}, hasRecord],
+    ['recruitment/recruitment/1', {}, hasRecord],
+    ['cms/news/detail', { id: 31 }, hasRecord],
+    ['cms/about/4', {}, hasRecord],
+    ['infoHelp/infoHelp/2', {}, hasRecord],
+    ['infoData/infoData/contact', {}, hasRecord],
+    ['cms/news/type/list', { location: 1 }, hasList],
+    ['electronicMagazine/electronicMagazine/list', {}, hasList],
+    ['member/money/list', {}, hasList],
+  ] as const)('%s', async (path, query, shape) => {
+    const body = await s.get(path, query as Record<string, string>);
+    expect(shape(body), JSON.stringify(body).slice(0, 300)).toBe(true);
+  });
+
+  it('gives picture addresses as absolute addresses the stand-in serves', async () => {
+    const body = await s.get('settleMaterial/settleMaterial/1');
+    const pictures: string[] = body.data.carouselPic.split(',');
+    expect(pictures.length).toBeGreaterThan(1);
+    for (const address of pictures) {
+      expect(address.startsWith(`${s.url}api/profile/demo/`)).toBe(true);
+      const res = await fetch(address);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+    }
+    expect((await fetch(`${s.url}api/profile/share-thumb.png`)).status).toBe(200);
+  });
+
+  it('writes absolute addresses into article HTML too', async () => {
+    const body = await s.get('cms/news/detail', { id: 1 });
+    expect(body.data.content).toContain(`src="${s.url}api/profile/demo/`);
+  });
+
+  it('serves the video of a video article', async () => {
+    const body = await s.get('cms/news/detail', { id: 31 });
+    expect(body.data.newsType).toBe(2);
+    const res = await fetch(body.data.videoUuid);
+    expect(res.headers.get('content-type')).toBe('video/webm');
+  });
+});
+
+describe('paging', () => {
+  it('walks the factory list page by page until isLastPage', async () => {
+    const seen: number[] = [];
+    let last = false;
+    let page = 0;
+    while (!last) {
+      page += 1;
+      const body = await s.get('settleFactory/settleFactory/list', { pageNum: page, pageSize: 4 });
+      expect(body.data.list.length).toBeLessThanOrEqual(4);
+      seen.push(...body.data.list.map((f: any) => f.id));
+      last = body.data.isLastPage;
+    }
+    const all = await s.get('settleFactory/settleFactory/list', { pageNum: 1, pageSize: 100 });
+    expect(seen).toEqual(all.data.list.map((f: any) => f.id));
+    expect(page).toBe(Math.ceil(all.data.total / 4));
+    expect(new Set(seen).size).toBe(seen.length);
+  });
+
+  it.each([
+    [1, 10, 10, false],
+    [2, 10, 1, true],
+    [3, 10, 0, true],
+    [1, 11, 11, true],
+    [99, 10, 0, true],
+  ])('help list page %i of %i holds %i items, last %s', async (pageNum, pageSize, count, last) => {
+    const body = await s.get('infoHelp/infoHelp/list', { pageNum, pageSize });
+    expect(body.data.list).toHaveLength(count);
+    expect(body.data.isLastPage).toBe(last);
+  });
+
+  it('answers an empty last page for an empty list', async () => {
+    const body = await s.get('settleFactory/settleFactory/list', { name: '不存在的公司', pageNum: 1, pageSize: 10 });
+    expect(body.data).toMatchObject({ list: [], isLastPage: true, total: 0 });
+  });
+
+  it.each([['abc'], ['0'], ['-1'], ['1.5']])('refuses pageNum %s', async (pageNum) => {
+    const body = await s.get('infoHelp/infoHelp/list', { pageNum, pageSize: 10 });
+    expect(body.code).toBe(400);
+    expect(body.message).toMatch(/分页/);
+  });
+});
+
+describe('filters', () => {
+  it('lists the equipment of a class pair, or of the whole first class when the second is empty', async () => {
+    const pair = await s.get('settleMaterial/settleMaterial/list', { type: '100,101', pageNum: 1, pageSize: 10 });
+    expect(pair.data.list.map((m: any) => m.type)).toEqual(['100,101']);
+    const first = await s.get('settleMaterial/settleMaterial/list', { type: '100,', pageNum: 1, pageSize: 10 });
+    expect(first.data.list.length).toBe(3);
+    expect(first.data.list.every((m: any) => m.type.startsWith('100,'))).toBe(true);
+  });
+
+  it('fills the fields the equipment cards read', async () => {
+    const body = await s.get('settleMaterial/settleMaterial/list', { type: '100,101', pageNum: 1, pageSize: 10 });
+    expect(body.data.list[0]).toMatchObject({ settleName: '深圳精准贴装设备有限公司', cellPhone: '13800000004', collectNumber: expect.any(Number) });
+  });
+
+  it('matches the job keyword against company or position', async () => {
+    const body = await s.get('recruitment/recruitment/list', { type: '', name: '工程师', title: '工程师', byType: '', provinceName: '', provinceId: '', cityName: '', cityId: '', pageNum: 1, pageSize: 10 });
+    expect(body.data.list.length).toBeGreaterThan(1);
+    expect(body.data.list.every((r: any) => r.title.includes('工程师') || r.name.includes('工程师'))).toBe(true);
+  });
+
+  it('filters the factory directory by industry, region and sort', async () => {
+    const body = await s.get('settleFactory/settleFactory/list', { type: '1', name: '', byType: '1', provinceName: '广东省', provinceId: '5', cityName: '', cityId: '', pageNum: 1, pageSize: 10 });
+    const counts = body.data.list.map((f: any) => f.viewingCount);
+    expect(body.data.list.every((f: any) => f.provinceId === 5 && f.type.startsWith('1'))).toBe(true);
+    expect(counts).toEqual([...counts].sort((a: number, b: number) => b - a));
+  });
+
+  it('finds a city by the name the shell reports, with or without 市', async () => {
+    for (const cityName of ['苏州', '苏州市']) {
+      const body = await s.get('address/city/list', { cityName });
+      expect(body.rows).toEqual([{ id: 302, cityName: '苏州市', provinceId: 3, provinceName: '江苏省' }]);
+    }
+  });
+
+  it('masks the seekers\' numbers in the public résumé list', async () => {
+    const body = await s.get('user/resume/list', { pageNum: 1, pageSize: 10 });
+    expect(body.data.list.every((r: any) => /^\d{3}\*{4}\d{4}$/.test(r.phone))).toBe(true);
+  });
+});
+
+describe('bad input', () => {
+  it.each([
+    ['a body that is not JSON', 'user/user/login', '{not json'],
+    ['a JSON array', 'user/user/login', '[1,2]'],
+    ['JSON null', 'user/user/login', 'null'],
+    ['a wrong type', 'user/user/login', JSON.stringify({ username: 13800000001, password: { x: 1 } })],
+    ['a missing field', 'user/user/login', JSON.stringify({ password: 'x' })],
+    ['a non-numeric version', 'app/androidUpdate', JSON.stringify({ appVersionCode: 'abc' })],
+  ])('refuses %s with a Chinese message', async (_, path, text) => {
+    const res = await s.raw(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: text });
+    const body = await res.json();
+    expect(res.status).toBe(200);
+    if (body.code === 200) expect(body.data.data).toBe(1);
+    else expect(body.message).toMatch(/[\u4e00-\u9fa5]/);
+    expect((await s.get('cms/about/1')).code).toBe(200);
+  });
+
+  it.each([
+    ['settleFactory/settleFactory/9999', 404],
+    ['settleFactory/settleFactory/abc', 400],
+    ['cms/about/7', 404],
+    ['recruitment/recruitment/0', 404],
+    ['infoPhoto/infoPhoto/list/9', 400],
+    ['cms/news/detail', 400],
+  ])('refuses %s', async (path, code) => {
+    const body = await s.get(path);
+    expect(body.code).toBe(code);
+    expect(body.message).toMatch(/[\u4e00-\u9fa5]/);
+  });
+
+  it.each([
+    'settleFactory/settleFactory/1/2',
+    'settleFactory/settleFactory/',
+    'userCollect/userCollect/settleFactory',
+    'cms/about/1/x',
+  ])('matches placeholders as whole segments: %s is unknown', async (path) => {
+    const body = await s.get(path);
+    expect(body.code).toBe(404);
+  });
+
+  it('keeps an encoded slash inside its segment', async () => {
+    const body = await s.get('settleFactory/settleFactory/1%2F2');
+    expect(body.code).toBe(400);
+  });
+
+  it('prefers a literal path over a placeholder', async () => {
+    const body = await s.get('settleFactory/settleFactory/list', { pageNum: 1, pageSize: 1 });
+    expect(body.data.list).toHaveLength(1);
+  });
+
+  it('refuses the wrong verb', async () => {
+    expect((await s.post('settleFactory/settleFactory/list', {})).code).toBe(405);
+    expect((await s.get('user/user/login')).code).toBe(405);
+  });
+
+  it('refuses an oversized body without falling over', async () => {
+    const res = await s.raw('user/user/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: 'x'.repeat(2 * 1024 * 1024) });
+    expect((await res.json()).code).toBe(413);
+    expect((await s.get('cms/about/2')).code).toBe(200);
+  });
+
+  it('keeps the test control away from a server not started for tests', async () => {
+    const plain = await startStandin({});
+    try {
+      expect((await fetch(`${plain.url}__test/requests`)).status).toBe(404);
+      expect((await fetch(`${plain.url}__test/reset`, { method: 'POST' })).status).not.toBe(200);
+      expect(plain.control).toBeUndefined();
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('never crashes', () => {
+  const BAD_BODIES = ['', '{', '[]', 'null', '"text"', '{"id":{"a":1},"userId":[1],"pageNum":"x"}', '{"username":null,"password":123,"contactPersonList":"x"}', '\u0000\uffff'];
+  const BAD_SEGMENTS = ['abc', '-1', '0', '99999999999', '%E4%B8%AD', '1.5'];
+
+  it('answers every path with an envelope for bad bodies, odd ids and any token', async () => {
+    const tokens = ['', 'forged', await s.login('13800000003')];
+    // Account deletion last, so the signed-in token serves every other path.
+    const table = routeTable().sort(([, a], [, b]) => Number(a === 'user/user/delete') - Number(b === 'user/user/delete'));
+    for (const [method, pattern] of table) {
+      const paths = pattern.includes(':') ? BAD_SEGMENTS.map((seg) => pattern.replace(/:[a-zA-Z]+/g, seg)) : [pattern];
+      for (const path of paths) {
+        for (const token of tokens) {
+          const bodies = method === 'POST' ? BAD_BODIES : [undefined];
+          for (const body of bodies) {
+            const res = await s.raw(`${path}?pageNum=abc&id=%00`, { method, headers: { token, 'Content-Type': 'application/json' }, body });
+            expect(res.status, `${method} ${path}`).toBe(200);
+            const answer = await res.json();
+            expect(typeof answer.code, `${method} ${path} ${body}`).toBe('number');
+          }
+        }
+      }
+    }
+    expect((await s.get('cms/about/1')).code).toBe(200);
+  });
+});

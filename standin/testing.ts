@@ -1,0 +1,57 @@
+// Shared helpers of the stand-in's own tests.
+import { constants, publicEncrypt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { createStandin, listen } from './server.mjs';
+import type { StandinControl, StandinServer } from './server.mjs';
+
+const PUBLIC_KEY = readFileSync(fileURLToPath(new URL('./keys/dev-public.pem', import.meta.url)));
+
+/** What the app sends: PKCS#1 v1.5 under the development key, Base64. */
+export const encrypt = (text: string) => publicEncrypt({ key: PUBLIC_KEY, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'utf8')).toString('base64');
+
+export const PASSWORDS: Record<string, string> = {
+  '13800000001': 'Corvana#01', '13800000002': 'Corvana#02', '13800000003': 'Corvana#03',
+  '13800000004': 'Corvana#04', '13800000005': 'Corvana#05', '13800000006': 'Corvana#06',
+};
+
+export interface Client {
+  url: string;
+  control: StandinControl;
+  get(path: string, query?: Record<string, string | number>, token?: string): Promise<any>;
+  post(path: string, body: unknown, token?: string): Promise<any>;
+  raw(path: string, init: RequestInit): Promise<Response>;
+  login(phone: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startStandin(options: { testControl?: boolean } = { testControl: true }): Promise<Client> {
+  const server: StandinServer = createStandin({ ...options, log: () => {} });
+  const url = await listen(server, 0);
+  const api = (path: string) => `${url}api/api/${path}`;
+  const client: Client = {
+    url,
+    control: server.control!,
+    async get(path, query = {}, token = '') {
+      const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+      const res = await fetch(api(path) + (qs ? `?${qs}` : ''), { headers: { token, 'Content-Type': 'application/json' } });
+      return res.json();
+    },
+    async post(path, body, token = '') {
+      const res = await fetch(api(path), {
+        method: 'POST',
+        headers: { token, 'Content-Type': 'application/json;charset=UTF-8' },
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+      });
+      return res.json();
+    },
+    raw: (path, init) => fetch(api(path), init),
+    async login(phone) {
+      const answer = await client.post('user/user/login', { username: phone, password: encrypt(PASSWORDS[phone]) });
+      if (!answer.data?.token) throw new Error(`sign-in of ${phone} failed: ${JSON.stringify(answer)}`);
+      return answer.data.token;
+    },
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+  return client;
+}
