@@ -184,6 +184,25 @@ describe('the code button', () => {
     expect(smsRequests(reset)).toHaveLength(1);
   });
 
+  it('a failed transport shows nothing and the next tap asks again', async () => {
+    const reset = await openReset({ 'user/user/forget': { status: 502, body: 'bad gateway' } });
+    await reset.fill({ username: '13800000001' });
+    await reset.askCode();
+    expect(dialog()).toBeNull();
+    expect(button(reset)).toBe('获取验证码');
+    await reset.askCode();
+    expect(smsRequests(reset)).toHaveLength(2);
+  });
+
+  it('a refused code request shows its message and the next tap asks again', async () => {
+    const reset = await openReset({ 'user/user/forget': { code: 500, message: '短信服务繁忙' } });
+    await reset.fill({ username: '13800000001' });
+    await reset.askCode();
+    expect(dialog()).toBe('短信服务繁忙');
+    await reset.askCode();
+    expect(smsRequests(reset)).toHaveLength(2);
+  });
+
   it('coming back empties the inputs while the countdown goes on', async () => {
     vi.useFakeTimers();
     const reset = await openReset({ 'user/user/forget': smsSent });

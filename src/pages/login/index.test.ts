@@ -95,6 +95,14 @@ describe('the sign-in answer', () => {
     expect(JSON.stringify(body)).not.toContain('secret1');
   });
 
+  it('after a failed transport nothing is shown and a new tap signs in again', async () => {
+    const sent = serveApi({ 'user/user/login': { status: 500, body: 'down' } });
+    const page = await signIn('13800000001', 'secret1');
+    expect(dialog()).toBeNull();
+    await page.wrapper.get('.account__submit').trigger('click');
+    expect(sent).toHaveLength(2);
+  });
+
   it('a second tap while the sign-in is out sends nothing more', async () => {
     const sent = serveApi({ 'user/user/login': 'hang' });
     const page = await signIn('13800000001', 'secret1');
