@@ -6,7 +6,8 @@ import { createStandin, listen } from '../standin/server.mjs';
 import { launch } from './browser.mjs';
 import { coldStart } from './coldstart.mjs';
 import { buildFloor } from './floor.mjs';
-import { firstScreen, routeChunks } from './size.mjs';
+import { longList, syntheticJobs } from './longlist.mjs';
+import { firstScreen, homeLater, routeChunks } from './size.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
@@ -20,6 +21,18 @@ const first = firstScreen(dist);
 console.log('\nFirst screen (home tab), gzip, from the build manifest');
 console.log(`  JavaScript ${kb(first.js)}\n  CSS        ${kb(first.css)}\n  together   ${kb(first.total)}   (target: at most 90 KB)`);
 
+const later = homeLater(dist);
+console.log('\nHome tab, fetched once drawn (carousels, links), gzip');
+console.log(`  JavaScript ${kb(later.js)}\n  CSS        ${kb(later.css)}\n  together   ${kb(later.total)}`);
+console.log(`  home tab in all ${kb(first.total + later.total)}`);
+
+// The home tab's blocks, each counted once its first item is drawn.
+const HOME_BLOCKS = Object.fromEntries(
+  ['[data-test=banners-top] img', '[data-test=topic]', '.home-channel', '[data-test=firms] img', '.home-job', '.home-news', '[data-test=banners-bottom] img'].map(
+    (selector, i) => ['block' + i, `return visible('[data-page=index] ${selector}')`],
+  ),
+);
+
 const routes = routeChunks(dist);
 console.log("\nEach route's own code beyond the entry, gzip (JS + CSS)");
 for (const r of routes) console.log(`  ${r.route.padEnd(30)}${kb(r.total)}`);
@@ -31,13 +44,21 @@ const appUrl = await listen(appServer, 0);
 const floorUrl = await listen(floorServer, 0);
 const browser = await launch();
 try {
-  const cold = await coldStart(browser, { appUrl, floorUrl, runs });
+  const cold = await coldStart(browser, { appUrl, floorUrl, runs, blocks: HOME_BLOCKS });
   console.log(`\nCold start, CPU 4x slower, 150 ms latency, 1.6 Mbit/s, median of ${runs} alternating runs`);
   console.log(`  browser transfer, JS ${kb(cold.appTransfer.js)}, CSS ${kb(cold.appTransfer.css)}`);
   console.log(`  app: header and tab bar drawn   ${ms(cold.appHeader)}`);
   console.log(`  floor: header drawn             ${ms(cold.floorHeader)}`);
   console.log(`  ratio app / floor               ${(cold.appHeader / cold.floorHeader).toFixed(2).padStart(7)}    (target: at most 1.3)`);
   if (cold.appFilled) console.log(`  app: every block filled         ${ms(cold.appFilled)}`);
+
+  const listServer = createStandin({ distDir: dist, api: syntheticJobs });
+  const listUrl = await listen(listServer, 0);
+  const lists = await longList(browser, listUrl).finally(() => listServer.close());
+  console.log('\nLong list (job list, 10 a page, CPU 4x slower): from the answer to its cards drawn');
+  console.log(`  page 1                          ${ms(lists.page1)}`);
+  console.log(`  page 50                         ${ms(lists.page50)}`);
+  console.log(`  ratio page 50 / page 1          ${(lists.page50 / lists.page1).toFixed(2).padStart(7)}    (target: at most 1.5)`);
 } finally {
   await browser.close();
   appServer.close();

@@ -56,3 +56,13 @@ export function routeChunks(dist, manifest = readManifest(dist)) {
     })
     .sort((a, b) => b.total - a.total);
 }
+
+/** What the home tab fetches after its first screen: the chunks it imports on demand, beyond the first screen. */
+export function homeLater(dist, manifest = readManifest(dist)) {
+  const home = routeKey(manifest, 'index');
+  if (!home) return { js: 0, css: 0, total: 0, files: [] };
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  const first = closure(manifest, [entry, home]);
+  const later = [...closure(manifest, manifest[home].dynamicImports ?? [])].filter((file) => !first.has(file));
+  return { ...sizeOf(dist, later), files: later };
+}

@@ -59,7 +59,8 @@ test('scripted answers: standing, once, lists in order and silent', async ({ pag
 
 test('hold and release deliver in the order the test chooses', async ({ page }) => {
   const shell = await installShell(page, { platform: 'ios', holdAll: true });
-  await page.goto('/');
+  // A screen that asks the shell nothing itself (the home tab asks for a location).
+  await page.goto('/#/pages/my-help/index');
   await post(page, 'ComponentNet', 'FileUpload', { files: [] });
   await post(page, 'ComponentMedia', 'Photo');
   expect((await shell.held()).map((h) => h.key)).toEqual(['ComponentApp.GetStatusBarHeight', 'ComponentNet.FileUpload', 'ComponentMedia.Photo']);

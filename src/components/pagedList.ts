@@ -12,6 +12,8 @@ export interface PagedListOptions {
 export interface PagedList<T> {
   /** The items of every page that has arrived, in page order. */
   list: Ref<T[]>;
+  /** The same items page by page, for `PagedItems`: a page once drawn is never drawn again. */
+  pages: Ref<T[][]>;
   /** Number of the last page that arrived; 0 before the first. */
   pageNum: Ref<number>;
   pageSize: number;
@@ -38,6 +40,7 @@ type Fetch = (pageNum: number, pageSize: number) => Promise<AnswerEnvelope> | un
 export function usePagedList<T = any>(fetch: Fetch, options: PagedListOptions = {}): PagedList<T> {
   const pageSize = options.pageSize ?? PAGE_SIZE;
   const list = shallowRef<T[]>([]);
+  const pages = shallowRef<T[][]>([]);
   const pageNum = ref(0);
   const isLastPage = ref(false);
   const loaded = ref(false);
@@ -73,6 +76,7 @@ export function usePagedList<T = any>(fetch: Fetch, options: PagedListOptions = 
         loaded.value = true;
         if (options.skipEmpty && items.length === 0) return;
         list.value = list.value.concat(items);
+        if (items.length) pages.value = [...pages.value, items];
         isLastPage.value = Boolean(data?.isLastPage);
       })
       .catch(() => undefined)
@@ -83,6 +87,7 @@ export function usePagedList<T = any>(fetch: Fetch, options: PagedListOptions = 
     round++;
     loading.value = false;
     list.value = [];
+    pages.value = [];
     pageNum.value = 0;
     isLastPage.value = false;
   }
@@ -92,5 +97,5 @@ export function usePagedList<T = any>(fetch: Fetch, options: PagedListOptions = 
     next();
   }
 
-  return { list, pageNum, pageSize, isLastPage, loaded, loading, next, restart, reset };
+  return { list, pages, pageNum, pageSize, isLastPage, loaded, loading, next, restart, reset };
 }

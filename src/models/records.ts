@@ -147,12 +147,12 @@ export interface Recruitment {
   name?: string;
   pic?: string;
   cityName?: string;
-  district?: string;
+  districtName?: string;
   experience?: string;
   education?: string;
   wage?: string;
   updateTime?: string;
-  viewCount?: number;
+  viewingCount?: number;
   content?: string;
   workPic?: string;
   collect?: boolean;

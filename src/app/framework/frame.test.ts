@@ -23,6 +23,15 @@ describe('reach bottom', () => {
     expect(fire).toHaveBeenCalledOnce();
   });
 
+  it('a jump straight to the bottom of a page that grew is a new approach', () => {
+    const fire = vi.fn();
+    const watch = reachBottomWatcher(50, fire);
+    watch(at(400));
+    watch({ scrollTop: 1400, scrollHeight: 2000, clientHeight: 600 });
+    watch({ scrollTop: 1390, scrollHeight: 2000, clientHeight: 600 });
+    expect(fire).toHaveBeenCalledTimes(2);
+  });
+
   it('a page that grows below the position arms it again', () => {
     const fire = vi.fn();
     const watch = reachBottomWatcher(50, fire);

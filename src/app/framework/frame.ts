@@ -11,12 +11,20 @@ const PullRefresh = defineAsyncComponent(() =>
   ),
 );
 
-/** Tracks the approach to the bottom, so the hook fires once per approach. */
+/**
+ * Tracks the approach to the bottom, so the hook fires once per approach. A
+ * page that grew since the last firing is a new bottom: a jump straight to it
+ * (a fling, a programmatic scroll) counts as a new approach.
+ */
 export function reachBottomWatcher(distance: number, fire: () => void) {
   let inside = false;
+  let firedAt = -1;
   return (el: { scrollTop: number; scrollHeight: number; clientHeight: number }) => {
     const near = el.scrollHeight - el.scrollTop - el.clientHeight <= distance;
-    if (near && !inside) fire();
+    if (near && (!inside || el.scrollHeight !== firedAt)) {
+      firedAt = el.scrollHeight;
+      fire();
+    }
     inside = near;
   };
 }

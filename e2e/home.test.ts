@@ -1,0 +1,145 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { installShell } from './shell';
+
+const home = (page: Page) => page.locator('[data-page=index]');
+
+async function signedIn(page: Page, token: string) {
+  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify({ data: t })), token);
+}
+
+test('the app opens on the home tab with every block filled from the service', async ({ page, standin }) => {
+  await signedIn(page, standin.signIn('13800000001'));
+  const shell = await installShell(page);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  const tab = home(page);
+
+  // The shell's location names the city; the lookup's row becomes the current city.
+  await expect(tab.locator('[data-test=city]')).toHaveText('深圳市');
+  await shell.waitForMessage('ComponentLocation.Once');
+  await expect.poll(() => page.evaluate(() => ['cityName', 'cityId', 'provinceName', 'provinceId'].map((k) => localStorage.getItem(k)))).toEqual([
+    '深圳市',
+    expect.stringMatching(/^\d+$/),
+    '广东省',
+    expect.stringMatching(/^\d+$/),
+  ]);
+  expect(standin.requests('address/city/list')[0].query).toMatchObject({ cityName: '深圳市' });
+
+  await expect(tab.locator('[data-test=bell] .header-msg-num')).toHaveText(/^[1-9]\d*$/);
+  await expect(tab.locator('.home-search input')).toHaveAttribute('placeholder', '请输入关键词搜索');
+  await expect(tab.locator('[data-test=banners-top] .home-carousel__pic').first()).toBeVisible();
+  await expect(tab.locator('[data-test=banners-top]')).toHaveCSS('height', '180px');
+  await expect(tab.locator('[data-test=banners-middle]')).toHaveCSS('height', '127px');
+  await expect(tab.locator('[data-test=banners-bottom] .home-carousel__pic')).not.toHaveCount(0);
+  await expect(tab.locator('[data-test=topic]')).not.toHaveText('');
+  const channels = tab.locator('.home-channel__text');
+  await expect(channels.first()).toHaveText('电子杂志');
+  await expect(channels.last()).toHaveText('活动图集');
+  await expect.poll(() => channels.count()).toBeGreaterThan(2);
+  await expect(tab.locator('[data-test=firms] .home-carousel__pic')).not.toHaveCount(0);
+  await expect(tab.locator('.home-job')).toHaveCount(4);
+  await expect(tab.locator('.home-job__wage').first()).toHaveText(/元$/);
+  await expect(tab.locator('.home-news').first()).toContainText('发布日期:');
+
+  const jobs = standin.requests('recruitment/recruitment/list');
+  expect(jobs[0].query).toEqual({ pageNum: '1', pageSize: '4' });
+  // Every picture of the screen drew.
+  await expect
+    .poll(() => tab.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).length))
+    .toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('a tab round trip keeps the home tab, asks its banners once and reloads its blocks', async ({ page, standin }) => {
+  await installShell(page);
+  await page.goto('/');
+  await expect(home(page).locator('.home-job')).toHaveCount(4);
+  await home(page).evaluate((el) => (el.dataset.mark = 'kept'));
+
+  await page.click('[data-tab=mine]');
+  await expect(page.locator('[data-page=mine]')).toBeVisible();
+  await page.click('[data-tab=index]');
+  await expect(home(page)).toHaveAttribute('data-mark', 'kept');
+  // The kept carousel still draws its pictures at full width.
+  await expect
+    .poll(() => home(page).locator('[data-test=banners-top] .van-swipe-item').first().evaluate((el) => el.getBoundingClientRect().width))
+    .toBeGreaterThan(300);
+  await expect.poll(() => standin.requests('recruitment/recruitment/list').length).toBe(2);
+  for (const position of ['1', '2', '3']) expect(standin.requests('infoPhoto/infoPhoto/list/' + position)).toHaveLength(1);
+  for (const path of ['cms/news/type/list', 'settle/settle/recommend', 'address/city/list']) {
+    await expect.poll(() => standin.requests(path).length, path).toBe(2);
+  }
+  await expect.poll(() => standin.requests('cms/news/list').length).toBe(4);
+  // Twice from the home tab, once from the mine tab.
+  await expect.poll(() => standin.requests('messageUser/messageUser/unread').length).toBe(3);
+});
+
+test('a city chosen by hand is shown and no location is asked', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('city', '南京'));
+  const shell = await installShell(page);
+  await page.goto('/');
+  await expect(home(page).locator('[data-test=city]')).toHaveText('南京');
+  await expect(home(page).locator('.home-job')).toHaveCount(4);
+  expect(await shell.messages('ComponentLocation.Once')).toHaveLength(0);
+  expect(await page.evaluate(() => localStorage.getItem('cityName'))).toBeNull();
+});
+
+test('a failed location shows 苏州; in a plain browser the city stays empty', async ({ page }) => {
+  await installShell(page, { answers: { 'ComponentLocation.Once': { code: -1, errorMessage: '定位失败' } } });
+  await page.goto('/');
+  await expect(home(page).locator('[data-test=city]')).toHaveText('苏州');
+
+  const plain = await page.context().newPage();
+  await plain.goto('/');
+  await expect(home(plain).locator('.home-job')).toHaveCount(4);
+  await expect(home(plain).locator('[data-test=city]')).toHaveText('');
+});
+
+test("a web banner opens in the shell's web view without any dialog; a record banner opens its screen", async ({ page, standin }) => {
+  const shell = await installShell(page);
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await page.goto('/');
+  const bottom = home(page).locator('[data-test=banners-bottom] .van-swipe-item');
+  await expect(bottom).toHaveCount(2);
+  // The second bottom banner links to a web page.
+  await bottom.nth(1).evaluate((el) => (el as HTMLElement).click());
+  const jump = await shell.waitForMessage('ComponentApp.JumpWeb');
+  expect(jump.message.data).toEqual({ title: '   ', url: standin.url + 'api/profile/pages/expo.html' });
+  await page.waitForTimeout(200);
+  expect(dialogs).toEqual([]);
+
+  await home(page).locator('[data-test=banners-top] .van-swipe-item').first().click();
+  await expect(page).toHaveURL(/#\/pages\/industry-news-detail\/index\?id=21$/);
+});
+
+test('channels, blocks and header open their screens', async ({ page }) => {
+  await page.goto('/');
+  const tab = home(page);
+  await expect(tab.locator('.home-job')).toHaveCount(4);
+  const cases: Array<[() => Promise<void>, RegExp]> = [
+    [() => tab.locator('.home-channel').first().click(), /#\/pages\/e-magazine\/index$/],
+    [() => tab.locator('.home-channel').last().click(), /#\/pages\/photo\/index$/],
+    [() => tab.locator('.home-job').first().click(), /#\/pages\/recruitment-detail\/index\?i=\d+$/],
+    [() => tab.locator('.home-news').first().click(), /#\/pages\/industry-news-detail\/index\?id=\d+$/],
+    [() => tab.locator('.home-search').click(), /#\/pages\/search\/index$/],
+    [() => tab.locator('[data-test=bell]').click(), /#\/pages\/news\/index$/],
+    [() => tab.locator('.home-headline__more').click(), /#\/pages\/topic-list\/index$/],
+    [() => tab.locator('.home-tiles__pic').nth(2).click(), /#\/pages\/personal-job-info\/index$/],
+  ];
+  for (const [tap, address] of cases) {
+    await tap();
+    await expect(page).toHaveURL(address);
+    await page.goBack();
+    await expect(tab).toBeVisible();
+  }
+  await tab.locator('[data-test=firms] .home-block__more').click();
+  await expect(page).toHaveURL(/#\/pages\/classify\/index$/);
+});

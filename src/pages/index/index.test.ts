@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { appService } from '@/app/services';
+import { userService } from '@/services/UserService';
+import { newsService } from '@/services/NewsService';
+import { installFakeShell, settle } from '@/bridge/testing';
+import type { InfoPhoto } from '@/models/records';
+import Home from './index.vue';
+import { openBanner } from './banner';
+import { mountPage } from './mountPage';
+
+vi.mock('vant/es/swipe/style/index', () => ({}));
+vi.mock('vant/es/swipe-item/style/index', () => ({}));
+
+const banners: Record<string, InfoPhoto[]> = {
+  '1': [{ pic: 'http://h/download/x/download/top.png', linkType: 1, newsType: 4, newsId: '37' }],
+  '2': [{ pic: 'http://h/download/mid.png', linkType: 0, link: 'https://expo.example/' }],
+  '3': [],
+};
+
+function answerEverything(unread: number | string = 12) {
+  const calls = {
+    swiper: vi.spyOn(userService, 'getSwiperList').mockImplementation((p) => Promise.resolve({ code: 200, rows: banners[String(p)] })),
+    unread: vi.spyOn(userService, 'getUnReadNewList').mockResolvedValue({ code: 200, data: unread as number }),
+    firms: vi.spyOn(userService, 'getRecommendSwiperList').mockResolvedValue({ code: 200, rows: [] }),
+    jobs: vi.spyOn(userService, 'getRecruitmentList').mockResolvedValue({
+      code: 200,
+      data: { list: [{ id: 5, title: 'SMT工程师', cityName: '苏州市', districtName: '工业园区', experience: '3年', education: '本科', name: '华芯', wage: '8000' }], isLastPage: false },
+    } as never),
+    channels: vi.spyOn(newsService, 'getCmsNewsTypeList').mockResolvedValue({ code: 200, data: [{ id: 14, title: '精彩视频' }, { id: 7, title: '行业印刷' }] }),
+    news: vi.spyOn(newsService, 'getCmsNewsList').mockImplementation((q) =>
+      Promise.resolve({
+        code: 200,
+        data: {
+          isLastPage: true,
+          list: q.typeIds === 15 ? [{ id: 3, title: '头条一' }] : [{ id: 9, title: '行情', createTime: '2024-05-06 08:00:00', viewCount: 40, picUuids: '' }],
+        },
+      } as never),
+    ),
+  };
+  return calls;
+}
+
+let push: ReturnType<typeof vi.spyOn>;
+let pushTabs: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  localStorage.clear();
+  push = vi.spyOn(appService, 'push').mockImplementation(() => undefined);
+  pushTabs = vi.spyOn(appService, 'pushTabs').mockImplementation(() => undefined);
+});
+afterEach(() => document.body.replaceChildren());
+
+describe('home tab requests', () => {
+  it('asks the banners on load only and every other block on each show', async () => {
+    const calls = answerEverything();
+    const { run } = mountPage(Home);
+    await run('load');
+    await run('show');
+    await run('show');
+    expect(calls.swiper.mock.calls).toEqual([['1'], ['2'], ['3']]);
+    expect(calls.channels).toHaveBeenCalledTimes(2);
+    expect(calls.channels).toHaveBeenCalledWith({ location: 1 });
+    expect(calls.news.mock.calls).toEqual([[{ typeIds: 15 }], [{ typeIds: 11, isRecommend: 1 }], [{ typeIds: 15 }], [{ typeIds: 11, isRecommend: 1 }]]);
+    expect(calls.unread).toHaveBeenCalledTimes(2);
+    expect(calls.firms).toHaveBeenCalledTimes(2);
+    expect(calls.jobs.mock.calls).toEqual([['1', '4'], ['1', '4']]);
+  });
+
+  it('fills each block from its answer', async () => {
+    answerEverything();
+    const { wrapper, run } = mountPage(Home);
+    await run('load');
+    await run('show');
+    expect(wrapper.get('[data-test=topic]').text()).toBe('头条一');
+    expect(wrapper.findAll('.home-channel__text').map((n) => n.text())).toEqual(['电子杂志', '精彩视频', '行业印刷', '活动图集']);
+    expect(wrapper.get('.home-job__place').text()).toBe('苏州市工业园区3年本科');
+    expect(wrapper.get('.home-job__wage').text()).toBe('8000元');
+    expect(wrapper.get('.home-news__meta').text()).toContain('发布日期:2024-05-06');
+    expect(wrapper.find('.home-news__pic').exists()).toBe(false);
+    // No firms: the block keeps its title line alone; no bottom banners: no carousel.
+    expect(wrapper.get('[data-test=firms]').text()).toBe('企业推荐更多');
+    expect(wrapper.find('[data-test=banners-bottom]').exists()).toBe(false);
+  });
+
+  it('rewrites the top banner address only, and only its first "download"', async () => {
+    answerEverything();
+    const { wrapper, run } = mountPage(Home);
+    await run('load');
+    await flushPromises();
+    await vi.waitFor(() => expect(wrapper.findAll('.home-carousel__pic').length).toBe(2));
+    const [top, middle] = wrapper.findAll('.home-carousel__pic').map((n) => n.attributes('src'));
+    expect(top).toBe('http://h/resource/x/download/top.png');
+    expect(middle).toBe('http://h/download/mid.png');
+  });
+
+  it.each([
+    [0, null],
+    ['', null],
+    [12, '12'],
+    [347, '347'],
+  ])('unread count %s shows the badge %s', async (count, badge) => {
+    answerEverything(count);
+    const { wrapper, run } = mountPage(Home);
+    await run('show');
+    const shown = wrapper.find('[data-test=bell] .header-msg-num');
+    expect(shown.exists() ? shown.text() : null).toBe(badge);
+  });
+
+  it('a refused block keeps what it showed while the others fill', async () => {
+    const calls = answerEverything();
+    const { wrapper, run } = mountPage(Home);
+    await run('show');
+    calls.jobs.mockReturnValue(new Promise(() => undefined));
+    calls.unread.mockRejectedValue(new Error('offline'));
+    await run('show');
+    expect(wrapper.findAll('.home-job')).toHaveLength(1);
+    expect(wrapper.get('[data-test=bell] .header-msg-num').text()).toBe('12');
+  });
+});
+
+describe('home tab taps', () => {
+  it.each([
+    ['[data-test=city]', 'location'],
+    ['[data-test=bell]', 'news'],
+    ['[data-test=firms] .home-block__more', 'classify'],
+  ])('%s switches to %s', async (selector, word) => {
+    answerEverything();
+    const { wrapper, run } = mountPage(Home);
+    await run('show');
+    await wrapper.get(selector).trigger('click');
+    expect(pushTabs).toHaveBeenCalledWith(word);
+  });
+
+  it('opens the screens of its links by route word and parameters', async () => {
+    answerEverything();
+    const { wrapper, run } = mountPage(Home);
+    await run('show');
+    const channels = wrapper.findAll('.home-channel');
+    for (const channel of channels) await channel.trigger('click');
+    await wrapper.get('[data-test=topic]').trigger('click');
+    await wrapper.get('.home-job').trigger('click');
+    await wrapper.get('.home-news').trigger('click');
+    for (const tile of wrapper.findAll('.home-tiles__pic')) await tile.trigger('click');
+    expect(push.mock.calls).toEqual([
+      ['e-magazine', undefined],
+      ['nice-video', { typeIds: 14 }],
+      ['industry-print', { typeIds: 7 }],
+      ['photo', undefined],
+      ['topic-list-detail', { id: 3 }],
+      ['recruitment-detail', { i: 5 }],
+      ['industry-news-detail', { id: 9 }],
+      ['factory', undefined],
+      ['recruitment', undefined],
+      ['personal-job-info', undefined],
+    ]);
+    expect(wrapper.get('.home-search').attributes('data-url')).toBe('search');
+  });
+
+  it('with no headline topic the strip is empty and still opens the topic screen without an id', async () => {
+    const calls = answerEverything();
+    calls.news.mockResolvedValue({ code: 200, data: { list: [], isLastPage: true } } as never);
+    const { wrapper, run } = mountPage(Home);
+    await run('show');
+    expect(wrapper.get('[data-test=topic]').text()).toBe('');
+    await wrapper.get('[data-test=topic]').trigger('click');
+    expect(push).toHaveBeenCalledWith('topic-list-detail', { id: undefined });
+  });
+
+  it('shows the city the shell reports and the chosen one without asking', async () => {
+    const shell = installFakeShell();
+    answerEverything();
+    vi.spyOn(userService, 'getCityList').mockResolvedValue({ code: 200, rows: [] });
+    const { wrapper, run } = mountPage(Home);
+    await run('show');
+    shell.answer('ComponentLocationOnce', { code: 0, data: { city: '深圳市' } });
+    await settle();
+    expect(wrapper.get('[data-test=city]').text()).toBe('深圳市');
+    localStorage.setItem('city', '南京');
+    await run('show');
+    expect(wrapper.get('[data-test=city]').text()).toBe('南京');
+    expect(shell.of('ComponentLocation.Once')).toHaveLength(1);
+  });
+});
+
+describe('banner taps', () => {
+  it('a screen banner opens its record by route word', () => {
+    openBanner({ linkType: 1, newsType: 4, newsId: '37' });
+    openBanner({ linkType: 1, newsType: 2, newsId: '37' });
+    expect(push.mock.calls).toEqual([['recruitment-detail', { i: 37 }]]);
+  });
+
+  it("a web banner opens in the shell's web view; the answer is logged, never alerted", async () => {
+    const shell = installFakeShell();
+    const alert = vi.fn();
+    vi.stubGlobal('alert', alert);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    openBanner({ linkType: 0, link: 'https://expo.example/a' });
+    expect(shell.of('ComponentApp.JumpWeb')).toEqual([expect.objectContaining({ data: { title: '   ', url: 'https://expo.example/a' } })]);
+    const scope = window as unknown as Record<string, unknown>;
+    expect(typeof scope.CloseCallback).toBe('function');
+    expect(typeof scope.SendDataCallback).toBe('function');
+    shell.answer('ComponentAppJumpWeb', { code: 0, data: { closed: true } });
+    await settle();
+    expect(alert).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('JumpWeb', JSON.stringify({ code: 0, data: { closed: true } }));
+  });
+
+  it.each([
+    ['an empty link', ''],
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a relative address', '/pages/expo.html'],
+  ])('a web banner with %s sends nothing', (_name, link) => {
+    const shell = installFakeShell();
+    openBanner({ linkType: 0, link });
+    expect(shell.sent()).toHaveLength(0);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('without a shell a web banner shows nothing', async () => {
+    const alert = vi.fn();
+    vi.stubGlobal('alert', alert);
+    openBanner({ linkType: 0, link: 'https://expo.example/a' });
+    await settle();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
