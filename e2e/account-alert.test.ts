@@ -26,8 +26,7 @@ test('a form check alert is closed by browser back without running its handler; 
 });
 
 test('an alert is closed by a route opened over its screen and stays closed on coming back', async ({ page }) => {
-  await page.goto('/#/pages/index/index');
-  await page.evaluate(() => (location.hash = '#/pages/personal-register/index'));
+  await page.goto('/#/pages/personal-register/index');
   const screen = page.locator('[data-page=personal-register]');
   await screen.getByRole('button', { name: '注册' }).click();
   await expect(dialog(page)).toContainText('请阅读用户注册协议并同意');

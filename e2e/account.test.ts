@@ -32,7 +32,7 @@ async function requestCode(page: Page, standin: Standin, phone: string, purpose:
   return code!;
 }
 
-test('a demo user signs in and lands on the home tab, signed in as that account', async ({ page, standin }) => {
+test('a demo user signs in, lands on the home tab and sees the account on "mine"', async ({ page, standin }) => {
   await signIn(page, '13800000001', 'Corvana#01');
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
   const token = await storedToken(page);
@@ -44,12 +44,11 @@ test('a demo user signs in and lands on the home tab, signed in as that account'
   expect(login.password).toHaveLength(172);
   expect(standin.requests('user/user/login')[0].body).not.toContain('Corvana#01');
 
-  // The token is the account's: the service answers with its record.
-  const account = await page.evaluate(async (token) => {
-    const answer = await fetch('./api/api/user/user/getUserInfo', { headers: { token } });
-    return answer.json();
-  }, JSON.parse(token!).data);
-  expect(account.data).toMatchObject({ username: '13800000001', nickName: '张晓明', type: 1 });
+  // The "mine" tab shows the account signed in.
+  await page.locator('[data-tab=mine]').click();
+  const mine = page.locator('[data-page=mine]');
+  await expect(mine.getByText('张晓明')).toBeVisible();
+  await expect(mine.getByText('去登录/注册')).toHaveCount(0);
 });
 
 test('a wrong password shows the service\'s text and stores nothing', async ({ page }) => {
