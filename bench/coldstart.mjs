@@ -2,7 +2,9 @@
 import { coldPage, drawnWatcher, median, transferCounter } from './browser.mjs';
 
 const APP_CHECKS = {
-  header: "return visible('[data-page=index] .header') && visible('.app-tab-bar img')",
+  // First drawn: the host page's shell or the app itself, whichever comes first.
+  header: "return (visible('.app-shell__header') && visible('.app-shell__tabs img')) || (visible('[data-page=index] .header') && visible('.app-tab-bar img'))",
+  running: "return visible('[data-page=index] .header') && visible('.app-tab-bar img')",
 };
 const FLOOR_CHECKS = { header: "return visible('.header')" };
 
@@ -29,6 +31,7 @@ export async function coldStart(browser, { appUrl, floorUrl, runs = 5, blocks = 
   const pick = (runs, name) => median(runs.map((r) => r.marks[name]));
   const result = {
     appHeader: pick(app, 'header'),
+    appRunning: pick(app, 'running'),
     floorHeader: pick(floor, 'header'),
     appTransfer: app[0].bytes,
   };

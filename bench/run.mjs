@@ -7,6 +7,7 @@ import { launch } from './browser.mjs';
 import { coldStart } from './coldstart.mjs';
 import { buildFloor } from './floor.mjs';
 import { longList, syntheticJobs } from './longlist.mjs';
+import { navigation } from './navigation.mjs';
 import { firstScreen, homeLater, routeChunks } from './size.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -47,10 +48,21 @@ try {
   const cold = await coldStart(browser, { appUrl, floorUrl, runs, blocks: HOME_BLOCKS });
   console.log(`\nCold start, CPU 4x slower, 150 ms latency, 1.6 Mbit/s, median of ${runs} alternating runs`);
   console.log(`  browser transfer, JS ${kb(cold.appTransfer.js)}, CSS ${kb(cold.appTransfer.css)}`);
-  console.log(`  app: header and tab bar drawn   ${ms(cold.appHeader)}`);
+  console.log(`  app: header and tab bar drawn   ${ms(cold.appHeader)}    (the host page's shell)`);
+  console.log(`  app: drawn by the running app   ${ms(cold.appRunning)}    (ratio to the floor ${(cold.appRunning / cold.floorHeader).toFixed(2)})`);
   console.log(`  floor: header drawn             ${ms(cold.floorHeader)}`);
   console.log(`  ratio app / floor               ${(cold.appHeader / cold.floorHeader).toFixed(2).padStart(7)}    (target: at most 1.3)`);
   if (cold.appFilled) console.log(`  app: every block filled         ${ms(cold.appFilled)}`);
+
+  const nav = await navigation(browser, appUrl);
+  const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2).padStart(7) + ' MB';
+  console.log('\nNavigation, route code loaded, CPU 4x slower, median of 20');
+  console.log(`  list card tap to detail drawn   ${ms(nav.open)}`);
+  console.log(`  back to the list drawn          ${ms(nav.back)}`);
+  console.log(`\nMemory, JavaScript heap after garbage collection, ${nav.cycles} open-and-back cycles`);
+  console.log(`  before                          ${mb(nav.heapBefore)}`);
+  console.log(`  after                           ${mb(nav.heapAfter)}`);
+  console.log(`  growth                          ${mb(nav.heapAfter - nav.heapBefore)}    (target: at most 1 MB)`);
 
   const listServer = createStandin({ distDir: dist, api: syntheticJobs });
   const listUrl = await listen(listServer, 0);

@@ -99,3 +99,23 @@ test('the root font size follows a resize', async ({ page }) => {
   await page.setViewportSize({ width: 640, height: 700 });
   await expect(page.locator('html')).toHaveCSS('font-size', '40px');
 });
+
+test('the host page draws the home shell before any script and the app replaces it', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#app-shell .app-shell__title')).toHaveText('首页');
+  release();
+  await expect(page.locator('[data-page=index] .header')).toBeVisible();
+  await expect(page.locator('#app-shell')).toHaveCount(0);
+});
+
+test('an address of another screen starts without the home shell', async ({ page }) => {
+  await page.route('**/assets/*.js', (route) => route.abort());
+  await page.goto('/#/pages/login/index');
+  await expect(page.locator('#app-shell')).toHaveCount(0);
+});

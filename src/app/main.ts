@@ -1,6 +1,6 @@
 import '@/assets/styles/global.css';
 import './framework.css';
-import { createApp } from 'vue';
+import { createApp, nextTick } from 'vue';
 import { createWebHashHistory } from 'vue-router';
 import { appService } from './services';
 import App from './App.vue';
@@ -29,3 +29,8 @@ const router = createAppRouter(pageStack, createWebHashHistory());
 app.use(router);
 app.mount('#app');
 initEnv({ app, router });
+// The host page's shell stands in for the home tab until the first screen is drawn.
+void router
+  .isReady()
+  .then(() => nextTick())
+  .finally(() => document.getElementById('app-shell')?.remove());
