@@ -19,8 +19,8 @@ export function syntheticJobs(req, res, path, url) {
   return true;
 }
 
-// Timestamps the moment each list answer has been read, and the frame after
-// which its cards are on screen.
+// Timestamps the moment each list answer has been read, and the moment its
+// cards are in the document with their layout done.
 const PROBE = `(function () {
   var text = Response.prototype.text;
   window.__answers = [];
@@ -32,16 +32,27 @@ const PROBE = `(function () {
     });
   };
   window.__shown = [];
-  new MutationObserver(function () {
-    var n = document.querySelectorAll('.job-card').length;
-    var page = Math.floor(n / 10);
-    if (n % 10 === 0 && page > window.__shown.length) {
-      requestAnimationFrame(function () { window.__shown[page - 1] = performance.now(); });
+  var count = 0;
+  new MutationObserver(function (records) {
+    var last = null;
+    records.forEach(function (r) {
+      r.addedNodes.forEach(function (node) {
+        if (node.nodeType !== 1) return;
+        var cards = node.classList.contains('job-card') ? [node] : node.getElementsByClassName('job-card');
+        for (var i = 0; i < cards.length; i++) { count++; last = cards[i]; }
+      });
+    });
+    var page = Math.floor(count / 10);
+    if (last && count % 10 === 0 && page > window.__shown.length) {
+      // Style and layout of the new cards are forced here, so the figure
+      // holds the whole cost of the append without waiting for a frame.
+      last.getBoundingClientRect();
+      window.__shown[page - 1] = performance.now();
     }
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-export async function longList(browser, appUrl, { samples = 3 } = {}) {
+export async function longList(browser, appUrl, { samples = 5 } = {}) {
   const first = [];
   const last = [];
   for (let s = 0; s < samples; s++) {
