@@ -9,9 +9,7 @@ const ItemsPage = defineComponent({
     offset: { type: Number, required: true },
   },
   setup(props, { slots }) {
-    // Pages out of view skip style and layout (content-visibility), so a long
-    // list costs the browser no more than its visible part.
-    return () => h('div', { class: 'paged-items__page' }, props.items.map((item, i) => slots.default?.({ item, index: props.offset + i })));
+    return () => props.items.map((item, i) => slots.default?.({ item, index: props.offset + i }));
   },
 });
 
