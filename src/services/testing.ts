@@ -12,7 +12,7 @@
 // one repeats). A request no route answers is recorded and never answered.
 //
 // Replies:
-//   any JSON value          answered with status 200 and that body
+//   a JSON object or scalar answered with status 200 and that body
 //   withStatus(s, body)     answered with HTTP status `s` and that body
 //   'refuse'                the service's refusal: { code: 500, message: '服务繁忙' }
 //   'offline'               the transport fails (fetch rejects)
@@ -20,9 +20,10 @@
 //   a Promise of a body     answered with that body once it resolves
 //
 // The returned service has `sent` (every request, in order), `of(path)` (the
-// requests of a path and the paths under it), `held` and `answer(path, reply)`
-// (replaces a route's answers). `settle()` lets answered requests and what
-// they started run; it also works under fake timers.
+// requests of a path and the paths under it) and `held`. `settle()` lets
+// answered requests and what they started run; it also works under fake timers.
+// ok(data), page(list, isLastPage) and rows([id, title], ...) build the
+// service's usual bodies.
 import { flushPromises } from '@vue/test-utils';
 import { vi } from 'vitest';
 
@@ -36,7 +37,6 @@ export interface SentRequest {
   url: URL;
   /** The JSON body parsed, or undefined. */
   body: unknown;
-  headers: Record<string, string>;
 }
 
 const STATUS = Symbol('status');
@@ -61,7 +61,6 @@ export interface FakeService {
   sent: SentRequest[];
   held: Held[];
   of(path: string): SentRequest[];
-  answer(path: string, route: Route | Route[]): void;
 }
 
 const under = (path: string, key: string) => path === key || path.startsWith(key.endsWith('/') ? key : key + '/');
@@ -71,8 +70,7 @@ export function fakeService(routes: Record<string, Route | Route[]>): FakeServic
   const sent: SentRequest[] = [];
   const held: Held[] = [];
   const queues = new Map<string, Route[]>();
-  const answer = (path: string, route: Route | Route[]) => queues.set(path, Array.isArray(route) ? [...route] : [route]);
-  for (const [path, route] of Object.entries(routes)) answer(path, route);
+  for (const [path, route] of Object.entries(routes)) queues.set(path, Array.isArray(route) ? [...route] : [route]);
 
   vi.stubGlobal(
     'fetch',
@@ -86,7 +84,6 @@ export function fakeService(routes: Record<string, Route | Route[]>): FakeServic
         query: Object.fromEntries(url.searchParams),
         url,
         body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
-        headers: { ...(init.headers as Record<string, string>) },
       };
       sent.push(request);
       const key = [...queues.keys()].sort((a, b) => b.length - a.length).find((k) => under(request.path, k));
@@ -103,7 +100,7 @@ export function fakeService(routes: Record<string, Route | Route[]>): FakeServic
     }),
   );
 
-  return { sent, held, of: (path) => sent.filter((r) => under(r.path, path)), answer };
+  return { sent, held, of: (path) => sent.filter((r) => under(r.path, path)) };
 }
 
 /** The service's success body. */
