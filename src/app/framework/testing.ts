@@ -9,9 +9,9 @@
 // hook; openScreen() also runs load (with the query) and show, then settles.
 // run(hook, arg) calls the hook's handlers at once and resolves once what they
 // started has settled, so a test that needs nothing to arrive may not await it.
-// The app's BaseNavBar and BaseLink are registered as the app registers them;
-// `stubs` replaces components by name (LinkStub: an inert link showing its
-// route word in data-url).
+// The app's BaseNavBar and BaseLink are registered and RUNTIME_ENV is 'h5', as in
+// the app; `stubs` replaces components by name (LinkStub: an inert link showing
+// its route word in data-url).
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import BaseLink from '@/components/BaseLink.vue';
