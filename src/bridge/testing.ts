@@ -35,5 +35,4 @@ export function installFakeShell(platform: 'android' | 'ios' = 'android') {
 
 export type FakeShell = ReturnType<typeof installFakeShell>;
 
-/** Lets queued promise continuations run. */
-export const settle = () => new Promise<void>((done) => setTimeout(done, 0));
+export { settle } from '@/services/testing';

@@ -1,3 +1,96 @@
-// What tests need to drive a page stack of their own.
+// What tests need to drive a page stack of their own, and to mount one screen
+// outside the stack and run its page hooks by hand.
+//
+//   const screen = await openScreen(Login, { title: '登录', query: { id: '7' } });
+//   await screen.run('reachBottom');
+//   screen.run('hide'); screen.run('show');
+//
+// mountScreen(screen, options) mounts it with a fake page entry and runs no
+// hook; openScreen() also runs load (with the query) and show, then settles.
+// run(hook, arg) calls the hook's handlers at once and resolves once what they
+// started has settled, so a test that needs nothing to arrive may not await it.
+// The app's BaseNavBar and BaseLink are registered and RUNTIME_ENV is 'h5', as in
+// the app; `stubs` replaces components by name (LinkStub: an inert link showing
+// its route word in data-url).
+import { mount, type VueWrapper } from '@vue/test-utils';
+import type { Component } from 'vue';
+import BaseLink from '@/components/BaseLink.vue';
+import BaseNavBar from '@/components/BaseNavBar.vue';
+import { settle } from '@/services/testing';
+import { PAGE_ENTRY } from './hooks';
+import type { HookName, PageEntry, Query } from './types';
+
 export { default as PageHost } from './PageHost.vue';
 export { createAppRouter } from './router';
+
+export interface ScreenOptions {
+  /** The entry's query; open() loads with it. */
+  query?: Query;
+  /** The fake route's word and title (the title shows in BaseNavBar). */
+  word?: string;
+  title?: string;
+  props?: Record<string, unknown>;
+  stubs?: Record<string, Component | boolean>;
+}
+
+export interface MountedScreen {
+  wrapper: VueWrapper;
+  entry: PageEntry;
+  run(hook: HookName, arg?: unknown): Promise<void>;
+  /** The first arrival: load with the query, then show. */
+  open(query?: Query): Promise<void>;
+}
+
+/** Stands in for BaseLink: taps open nothing, the route word shows as data-url. */
+export const LinkStub = {
+  name: 'BaseLink',
+  props: { url: { type: String, default: '' }, params: { type: Object, default: null } },
+  template: '<a class="base-link" :data-url="url"><slot /></a>',
+};
+
+export function mountScreen(screen: Component, options: ScreenOptions = {}): MountedScreen {
+  const word = options.word ?? 'test';
+  const query = options.query ?? {};
+  const entry: PageEntry = {
+    id: 1,
+    name: 'Page1',
+    def: { word, page: `pages/${word}/index`, path: `/pages/${word}/index`, navigationBarTitleText: options.title ?? '', load: async () => screen },
+    fullPath: `/pages/${word}/index`,
+    query,
+    depth: 1,
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
+    scrollTop: 0,
+    loaded: false,
+    el: null,
+    view: null,
+  };
+  const wrapper = mount(screen, {
+    props: options.props,
+    attachTo: document.body,
+    global: {
+      provide: { [PAGE_ENTRY as symbol]: entry },
+      components: { BaseLink, BaseNavBar },
+      stubs: options.stubs,
+      config: { globalProperties: { RUNTIME_ENV: 'h5' } as never },
+    },
+  }) as VueWrapper;
+  const run = async (hook: HookName, arg?: unknown) => {
+    for (const fn of entry.hooks[hook]) fn(arg);
+    await settle();
+  };
+  return {
+    wrapper,
+    entry,
+    run,
+    open(arrival = query) {
+      for (const fn of entry.hooks.load) fn(arrival);
+      return run('show');
+    },
+  };
+}
+
+export async function openScreen(screen: Component, options: ScreenOptions = {}): Promise<MountedScreen> {
+  const mounted = mountScreen(screen, options);
+  await mounted.open();
+  return mounted;
+}

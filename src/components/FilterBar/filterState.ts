@@ -1,6 +1,7 @@
 // State of the search box and the three filter heads (industry class, region,
 // sort order) that the job list and the factory directory share.
 import { reactive } from 'vue';
+import { quiet, rowsOf } from '@/services/answers';
 import { userService } from '@/services/UserService';
 import type { City, Id, Place, Province, SettleType } from '@/models/records';
 
@@ -97,8 +98,6 @@ export function useFilterBar(options: FilterBarOptions): FilterBarModel {
   let cityRound = 0;
 
   const restart = () => options.onRestart();
-  // A failed transport leaves the panel as it was; it is only logged.
-  const quiet = (what: string) => (error: unknown) => console.error(what, error);
 
   return {
     state,
@@ -129,7 +128,7 @@ export function useFilterBar(options: FilterBarOptions): FilterBarModel {
       const mine = ++cityRound;
       void calls.getProvinceCityList(id).then((answer) => {
         // Cities of a province tapped earlier must not replace the newer ones.
-        if (mine === cityRound) state.cityList = Array.isArray(answer?.rows) ? answer.rows : [];
+        if (mine === cityRound) state.cityList = rowsOf(answer);
       }, quiet('getProvinceCityList'));
     },
     chooseCity(id, name) {
@@ -149,13 +148,13 @@ export function useFilterBar(options: FilterBarOptions): FilterBarModel {
     },
     loadIndustries() {
       void calls.getIndustryList().then((answer) => {
-        const rows: SettleType[] = Array.isArray(answer?.rows) ? answer.rows : [];
+        const rows: SettleType[] = rowsOf(answer);
         state.industryOptions = rows.map((row) => ({ label: row.title, value: row.title, id: row.id }));
       }, quiet('getIndustryList'));
     },
     loadProvinces() {
       void calls.getProvinceList().then((answer) => {
-        state.provinceList = Array.isArray(answer?.rows) ? answer.rows : [];
+        state.provinceList = rowsOf(answer);
       }, quiet('getProvinceList'));
     },
     place() {

@@ -4,7 +4,8 @@ import { appService } from '@/app/services';
 import { overlayState } from '@/services/alertService';
 import PublishClassify from '../publish-classify/index.vue';
 import SettledClassify from '../settled-classify/index.vue';
-import { fakeService, mountScreen, rows } from './screenTesting';
+import { openScreen } from '@/app/framework/testing';
+import { fakeService, rows } from '@/services/testing';
 
 const keys = () => ['choosedNum', 'chooseName', 'choosedNum2', 'chooseName2'].map((k) => localStorage.getItem(k));
 
@@ -20,28 +21,27 @@ const secondOf = (url: URL) => url.searchParams.get('parentId');
 /** Equipment tree: 3 "A" (12 "B", 13 "C"), 5 "D" (51 "E"). */
 function equipmentTree(overrides: Record<string, unknown> = {}) {
   return fakeService({
-    'settleType/settleType/pList': (url: URL) =>
+    'settleType/settleType/pList': ({ url }) =>
       secondOf(url) === '0' ? rows([3, 'A'], [5, 'D']) : secondOf(url) === '3' ? rows([12, 'B'], [13, 'C']) : rows([51, 'E']),
     ...overrides,
   });
 }
 
 async function open(screen = SettledClassify) {
-  const screenHandle = mountScreen(screen, { word: 'settled-classify', title: '选择分类' });
-  await flushPromises();
+  const screenHandle = await openScreen(screen, { word: 'settled-classify', title: '选择分类' });
   return screenHandle;
 }
 
-const firstRows = (w: ReturnType<typeof mountScreen>['wrapper']) => w.findAll('.class-picker__row');
-const labels = (w: ReturnType<typeof mountScreen>['wrapper']) => w.findAll('.class-picker__label');
-const save = (w: ReturnType<typeof mountScreen>['wrapper']) => w.get('.class-picker__save').trigger('click');
+const firstRows = (w: Awaited<ReturnType<typeof openScreen>>['wrapper']) => w.findAll('.class-picker__row');
+const labels = (w: Awaited<ReturnType<typeof openScreen>>['wrapper']) => w.findAll('.class-picker__label');
+const save = (w: Awaited<ReturnType<typeof openScreen>>['wrapper']) => w.get('.class-picker__save').trigger('click');
 
 describe('the two trees', () => {
   it.each([
     ['publish-classify', PublishClassify, 'settleType/settleType/list'],
     ['settled-classify', SettledClassify, 'settleType/settleType/pList'],
   ])('%s asks its own tree, first level then the second of the first class', async (_route, screen, path) => {
-    const service = fakeService({ [path]: (url: URL) => (secondOf(url) === '0' ? rows([3, 'A']) : rows([12, 'B'])) });
+    const service = fakeService({ [path]: ({ url }) => (secondOf(url) === '0' ? rows([3, 'A']) : rows([12, 'B'])) });
     const { wrapper } = await open(screen);
     expect(service.of(path).map((a) => secondOf(a.url))).toEqual(['0', '3']);
     expect(firstRows(wrapper).map((r) => r.text())).toEqual(['A']);
@@ -109,7 +109,7 @@ describe('second-level answers', () => {
   it('drops a late answer for a class that is no longer chosen', async () => {
     let holdThree = false;
     const service = fakeService({
-      'settleType/settleType/pList': (url: URL) => {
+      'settleType/settleType/pList': ({ url }) => {
         if (secondOf(url) === '0') return rows([3, 'A'], [5, 'D']);
         if (secondOf(url) === '3') return holdThree ? 'hold' : rows([12, 'B']);
         return rows([51, 'E']);
@@ -131,7 +131,7 @@ describe('second-level answers', () => {
   it('a refused second level shows the message and leaves the right column as it was', async () => {
     let refuse = false;
     fakeService({
-      'settleType/settleType/pList': (url: URL) => (refuse && secondOf(url) !== '0' ? 'refuse' : secondOf(url) === '0' ? rows([3, 'A']) : rows([12, 'B'])),
+      'settleType/settleType/pList': ({ url }) => (refuse && secondOf(url) !== '0' ? 'refuse' : secondOf(url) === '0' ? rows([3, 'A']) : rows([12, 'B'])),
     });
     const { wrapper } = await open();
     refuse = true;
@@ -144,7 +144,7 @@ describe('second-level answers', () => {
   it('an empty first level chooses nothing and asks no second level', async () => {
     const service = fakeService({ 'settleType/settleType/pList': { code: 200, rows: [] } });
     const { wrapper } = await open();
-    expect(service.asked).toHaveLength(1);
+    expect(service.sent).toHaveLength(1);
     await save(wrapper);
     expect(keys()).toEqual(['', '', '', '']);
   });
@@ -155,7 +155,7 @@ describe('second-level answers', () => {
     await firstRows(handle.wrapper)[1].trigger('click');
     await flushPromises();
     await labels(handle.wrapper)[0].trigger('click');
-    await handle.show();
+    await handle.run('show');
     expect(service.of('settleType/settleType/pList').map((a) => secondOf(a.url))).toEqual(['0', '3', '5', '0', '3']);
     expect(handle.wrapper.get('.class-picker__row--chosen').text()).toBe('A');
     expect(handle.wrapper.findAll('.class-picker__label--chosen')).toHaveLength(0);

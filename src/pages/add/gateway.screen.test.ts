@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils';
 import { appService, nativeService } from '@/app/services';
 import { overlayState } from '@/services/alertService';
 import Gateway from './index.vue';
-import { fakeService, mountScreen } from '../_shared-classify/screenTesting';
+import { openScreen } from '@/app/framework/testing';
+import { fakeService } from '@/services/testing';
 
 let push: ReturnType<typeof vi.spyOn>;
 let pushTabs: ReturnType<typeof vi.spyOn>;
@@ -22,8 +23,7 @@ const signIn = () => nativeService.setStorageSync('token', 'T');
 const record = (settleType: unknown, checkStatus: unknown) => ({ code: 200, data: { settleType, checkStatus, name: '某公司', url: '' } });
 
 async function open() {
-  const handle = mountScreen(Gateway, { word: 'add', title: '发布' });
-  await flushPromises();
+  const handle = await openScreen(Gateway, { word: 'add', title: '发布' });
   return handle.wrapper;
 }
 const tap = (w: Awaited<ReturnType<typeof open>>, text: string) =>
@@ -34,7 +34,7 @@ describe('the gateway', () => {
     const service = fakeService({});
     const wrapper = await open();
     expect(wrapper.find('.login-notice').exists()).toBe(true);
-    expect(service.asked).toHaveLength(0);
+    expect(service.sent).toHaveLength(0);
     expect(wrapper.find('.publish-gateway__close').exists()).toBe(false);
     await wrapper.get('.notice__close').trigger('click');
     expect(pop).toHaveBeenCalledTimes(1);

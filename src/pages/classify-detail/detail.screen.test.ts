@@ -4,7 +4,8 @@ import { nativeService } from '@/app/services';
 import { overlayState } from '@/services/alertService';
 import { shareToWeChat } from '@/bridge/share';
 import Detail from './index.vue';
-import { fakeService, mountScreen, type FakeAnswer } from '../_shared-classify/screenTesting';
+import { openScreen } from '@/app/framework/testing';
+import { fakeService, type Route } from '@/services/testing';
 
 vi.mock('vant/es/swipe/style/index', () => ({}));
 vi.mock('vant/es/swipe-item/style/index', () => ({}));
@@ -26,11 +27,10 @@ const listing = (fields: Record<string, unknown> = {}) => ({
   },
 });
 
-async function open(routes: Record<string, FakeAnswer | ((url: URL) => FakeAnswer)> = {}, signedIn = true) {
+async function open(routes: Record<string, Route> = {}, signedIn = true) {
   if (signedIn) nativeService.setStorageSync('token', 'T');
   const service = fakeService({ 'settleMaterial/settleMaterial/44': listing(), ...routes });
-  const { wrapper } = mountScreen(Detail, { word: 'classify-detail', query: { id: '44' } });
-  await flushPromises();
+  const { wrapper } = await openScreen(Detail, { word: 'classify-detail', query: { id: '44' } });
   return { wrapper, service };
 }
 
@@ -39,7 +39,7 @@ const heart = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.get('.equipm
 describe('what the detail shows', () => {
   it('the listing with price, quantity, contact and pictures in order', async () => {
     const { wrapper, service } = await open();
-    expect(service.asked[0].path).toBe('settleMaterial/settleMaterial/44');
+    expect(service.sent[0].path).toBe('settleMaterial/settleMaterial/44');
     expect(wrapper.get('.equipment-detail__price').text()).toBe('120');
     expect(wrapper.get('.equipment-detail__number').text()).toBe('产品数量:5件');
     expect(wrapper.get('.equipment-detail__contact').text()).toBe('王工-13900000000');
@@ -67,7 +67,7 @@ describe('collect', () => {
     await wrapper.get('.equipment-detail__collect').trigger('click');
     expect(wrapper.find('.login-notice').exists()).toBe(true);
     expect(heart(wrapper)).toBe('未收藏');
-    expect(service.asked).toHaveLength(1);
+    expect(service.sent).toHaveLength(1);
     await wrapper.get('.notice__close').trigger('click');
     expect(wrapper.find('.login-notice').exists()).toBe(false);
     expect(wrapper.find('.equipment-detail').exists()).toBe(true);
@@ -92,7 +92,7 @@ describe('collect', () => {
 
   it.each([
     ['refused', 'refuse' as const],
-    ['failed', 'fail' as const],
+    ['failed', 'offline' as const],
   ])('a %s request turns the heart back, without a toast', async (_name, outcome) => {
     const { wrapper } = await open({ 'settleMaterial/settleMaterial/44': listing({ collect: true }), 'userCollect/userCollect/delete/settleMaterial/44': outcome });
     expect(heart(wrapper)).toBe('已收藏');

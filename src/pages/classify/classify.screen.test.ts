@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type DOMWrapper } from '@vue/test-utils';
 import { appService } from '@/app/services';
 import Classify from './index.vue';
-import { fakeService, mountScreen, rows } from '../_shared-classify/screenTesting';
+import { openScreen } from '@/app/framework/testing';
+import { fakeService, rows, type Reply } from '@/services/testing';
 
 let push: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -14,16 +15,16 @@ const card = (id: number, price: unknown = 100) => ({ id, name: '设备' + id, p
 const page = (ids: number[], isLastPage: boolean) => ({ code: 200, data: { list: ids.map((id) => card(id)), isLastPage } });
 
 /** Classes 3 "A" (12 "B", 13 "C") and 7 "G" (no second level); every pair has three pages. */
-function catalogue(list: (url: URL) => unknown = (url: URL) => {
+function catalogue(list: (url: URL) => Reply = (url: URL) => {
   const n = Number(url.searchParams.get('pageNum'));
   return page([n * 10 + 1, n * 10 + 2], n === 3);
 }) {
   return fakeService({
-    'settleType/settleType/pList': (url: URL) => {
+    'settleType/settleType/pList': ({ url }) => {
       const parent = url.searchParams.get('parentId');
       return parent === '0' ? rows([3, 'A'], [7, 'G']) : parent === '3' ? rows([12, 'B'], [13, 'C']) : rows();
     },
-    'settleMaterial/settleMaterial/list': list,
+    'settleMaterial/settleMaterial/list': ({ url }) => list(url),
   });
 }
 
@@ -31,8 +32,7 @@ const pages = (service: ReturnType<typeof fakeService>) =>
   service.of('settleMaterial/settleMaterial/list').map((a) => [a.url.searchParams.get('type'), a.url.searchParams.get('pageNum'), a.url.searchParams.get('pageSize')]);
 
 async function open() {
-  const handle = mountScreen(Classify, { word: 'classify', title: '分类' });
-  await flushPromises();
+  const handle = await openScreen(Classify, { word: 'classify', title: '分类' });
   return handle;
 }
 
@@ -116,7 +116,7 @@ describe('the catalogue', () => {
   it('drops a second level that arrives after another first-level tap', async () => {
     let holdThree = false;
     const service = fakeService({
-      'settleType/settleType/pList': (url: URL) => {
+      'settleType/settleType/pList': ({ url }) => {
         const parent = url.searchParams.get('parentId');
         if (parent === '0') return rows([3, 'A'], [7, 'G']);
         if (parent === '3') return holdThree ? 'hold' : rows([12, 'B']);
@@ -143,7 +143,7 @@ describe('the catalogue', () => {
 
   it('a refused second level asks no page and leaves the cards empty', async () => {
     const service = fakeService({
-      'settleType/settleType/pList': (url: URL) => (url.searchParams.get('parentId') === '0' ? rows([3, 'A'], [7, 'G']) : url.searchParams.get('parentId') === '3' ? rows([12, 'B']) : 'refuse'),
+      'settleType/settleType/pList': ({ url }) => (url.searchParams.get('parentId') === '0' ? rows([3, 'A'], [7, 'G']) : url.searchParams.get('parentId') === '3' ? rows([12, 'B']) : 'refuse'),
       'settleMaterial/settleMaterial/list': page([1], true),
     });
     const { wrapper } = await open();
@@ -161,7 +161,7 @@ describe('card prices', () => {
     ['', '面议'],
   ])('%j shows %s', async (price, text) => {
     fakeService({
-      'settleType/settleType/pList': (url: URL) => (url.searchParams.get('parentId') === '0' ? rows([3, 'A']) : rows()),
+      'settleType/settleType/pList': ({ url }) => (url.searchParams.get('parentId') === '0' ? rows([3, 'A']) : rows()),
       'settleMaterial/settleMaterial/list': { code: 200, data: { list: [card(1, price)], isLastPage: true } },
     });
     const { wrapper } = await open();

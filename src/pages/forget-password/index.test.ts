@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appService } from '@/app/services';
 import { closeOverlays, overlayState } from '@/services/alertService';
 import ForgetPassword from './index.vue';
-import { mountPage, serveApi, settle, type Reply } from '../login/testing';
+import { mountScreen } from '@/app/framework/testing';
+import { fakeService, settle, withStatus, type Reply } from '@/services/testing';
 
 const dialog = () => overlayState.dialog?.content ?? null;
 const signedOut = { code: 401, message: '请先登录' };
@@ -19,8 +20,8 @@ afterEach(() => {
 });
 
 async function openReset(replies: Record<string, Reply> = {}) {
-  const sent = serveApi({ 'user/user/getUserInfo': signedOut, ...replies });
-  const page = mountPage(ForgetPassword, '忘记密码');
+  const { sent } = fakeService({ 'user/user/getUserInfo': signedOut, ...replies });
+  const page = mountScreen(ForgetPassword, { title: '忘记密码' });
   page.open();
   await settle();
   closeOverlays();
@@ -55,7 +56,7 @@ describe('the reset form check', () => {
   });
 
   it('blanks around the number are dropped while typing', async () => {
-    const reset = await openReset({ 'user/user/editPassword': 'hang' });
+    const reset = await openReset({ 'user/user/editPassword': 'hold' });
     await reset.fill({ username: ' 13800000001 ', code: '123456', password: 'abc123', repassword: 'abc123' });
     await reset.confirm();
     expect(dialog()).toBeNull();
@@ -65,7 +66,7 @@ describe('the reset form check', () => {
 
 describe('the reset request', () => {
   it('carries the fields in order, the SMS uuid and the encrypted passwords', async () => {
-    const reset = await openReset({ 'user/user/forget': smsSent, 'user/user/editPassword': 'hang' });
+    const reset = await openReset({ 'user/user/forget': smsSent, 'user/user/editPassword': 'hold' });
     await reset.fill({ username: '13800000001' });
     await reset.askCode();
     closeOverlays();
@@ -85,7 +86,7 @@ describe('the reset request', () => {
     ['an enterprise account', { code: 200, data: { userId: 9, type: 2 } }, { userId: 9 }],
     ['no account (signed out)', signedOut, { type: 0 }],
   ])('type and userId for %s', async (_name, account, expected) => {
-    const reset = await openReset({ 'user/user/getUserInfo': account, 'user/user/editPassword': 'hang' });
+    const reset = await openReset({ 'user/user/getUserInfo': account, 'user/user/editPassword': 'hold' });
     await reset.fill({ username: '13800000001', code: '1', password: 'abc123', repassword: 'abc123' });
     await reset.confirm();
     const body = reset.posted()[0].body as Record<string, unknown>;
@@ -94,8 +95,8 @@ describe('the reset request', () => {
   });
 
   it('a signed-out user sees the refusal of the account request and can still reset', async () => {
-    serveApi({ 'user/user/getUserInfo': signedOut });
-    const page = mountPage(ForgetPassword);
+    fakeService({ 'user/user/getUserInfo': signedOut });
+    const page = mountScreen(ForgetPassword);
     page.open();
     await settle();
     expect(dialog()).toBe('请先登录');
@@ -115,7 +116,7 @@ describe('the reset request', () => {
   });
 
   it('a double tap sends one reset', async () => {
-    const reset = await openReset({ 'user/user/editPassword': 'hang' });
+    const reset = await openReset({ 'user/user/editPassword': 'hold' });
     await reset.fill({ username: '13800000001', code: '1', password: 'abc123', repassword: 'abc123' });
     await reset.confirm();
     await reset.confirm();
@@ -177,7 +178,7 @@ describe('the code button', () => {
   });
 
   it('a second tap while the code request is out sends nothing', async () => {
-    const reset = await openReset({ 'user/user/forget': 'hang' });
+    const reset = await openReset({ 'user/user/forget': 'hold' });
     await reset.fill({ username: '13800000001' });
     await reset.askCode();
     await reset.askCode();
@@ -185,7 +186,7 @@ describe('the code button', () => {
   });
 
   it('a failed transport shows nothing and the next tap asks again', async () => {
-    const reset = await openReset({ 'user/user/forget': { status: 502, body: 'bad gateway' } });
+    const reset = await openReset({ 'user/user/forget': withStatus(502, 'bad gateway') });
     await reset.fill({ username: '13800000001' });
     await reset.askCode();
     expect(dialog()).toBeNull();
@@ -209,8 +210,8 @@ describe('the code button', () => {
     await reset.fill({ username: '13800000001', code: '12', password: 'x', repassword: 'y' });
     await reset.askCode();
     await vi.advanceTimersByTimeAsync(3000);
-    reset.page.hide();
-    reset.page.show();
+    reset.page.run('hide');
+    reset.page.run('show');
     await vi.advanceTimersByTimeAsync(1000);
     for (const name of ['username', 'code', 'password', 'repassword'])
       expect((reset.page.wrapper.get(`input[name=${name}]`).element as HTMLInputElement).value).toBe('');
@@ -223,7 +224,7 @@ describe('the code button', () => {
     await reset.fill({ username: '13800000001' });
     await reset.askCode();
     expect(vi.getTimerCount()).toBe(1);
-    reset.page.unload();
+    reset.page.run('unload');
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -3,7 +3,8 @@ import { appService } from '@/app/services';
 import { installFakeShell, type FakeShell } from '@/bridge/testing';
 import { closeOverlays, overlayState } from '@/services/alertService';
 import ImproveInfo from './index.vue';
-import { mountPage, serveApi, settle } from '../login/testing';
+import { mountScreen } from '@/app/framework/testing';
+import { fakeService, settle, type Reply } from '@/services/testing';
 
 const dialog = () => overlayState.dialog?.content ?? null;
 const photo = (path: string) => ({ code: 0, data: [{ imageIndex: 0, imagePath: path, imageType: 'jpg' }] });
@@ -22,9 +23,9 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-async function openDetails(editReply: unknown = 'hang') {
-  const sent = serveApi({ 'user/user/edit': editReply });
-  const page = mountPage(ImproveInfo, '完善企业信息');
+async function openDetails(editReply: Reply = 'hold') {
+  const { sent } = fakeService({ 'user/user/edit': editReply });
+  const page = mountScreen(ImproveInfo, { title: '完善企业信息' });
   page.open({ userId: '555' });
   const w = page.wrapper;
   return {
@@ -112,7 +113,7 @@ describe('the enterprise details request', () => {
   });
 
   it('a double tap sends the details once', async () => {
-    const form = await openDetails('hang');
+    const form = await openDetails('hold');
     await form.fill(texts);
     await form.pick('companyPic', '/p/c.jpg', 'http://s/c.jpg');
     await form.pick('productPic', '/p/p.jpg', 'http://s/p.jpg');
@@ -125,8 +126,8 @@ describe('the enterprise details request', () => {
     const form = await openDetails();
     await form.fill(texts);
     await form.pick('companyPic', '/p/c.jpg', 'http://s/c.jpg');
-    form.page.hide();
-    form.page.show();
+    form.page.run('hide');
+    form.page.run('show');
     await settle();
     expect((form.page.wrapper.get('input[name=companyName]').element as HTMLInputElement).value).toBe('');
     expect(form.picture('companyPic').exists()).toBe(false);

@@ -7,7 +7,7 @@ import { installFakeShell, settle } from '@/bridge/testing';
 import type { InfoPhoto } from '@/models/records';
 import Home from './index.vue';
 import { openBanner } from './banner';
-import { mountPage } from './mountPage';
+import { LinkStub, mountScreen } from '@/app/framework/testing';
 
 vi.mock('vant/es/swipe/style/index', () => ({}));
 vi.mock('vant/es/swipe-item/style/index', () => ({}));
@@ -53,7 +53,7 @@ afterEach(() => document.body.replaceChildren());
 describe('home tab requests', () => {
   it('asks the banners on load only and every other block on each show', async () => {
     const calls = answerEverything();
-    const { run } = mountPage(Home);
+    const { run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
     await run('load');
     await run('show');
     await run('show');
@@ -68,7 +68,7 @@ describe('home tab requests', () => {
 
   it('fills each block from its answer', async () => {
     answerEverything();
-    const { wrapper, run } = mountPage(Home);
+    const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
     await run('load');
     await run('show');
     expect(wrapper.get('[data-test=topic]').text()).toBe('头条一');
@@ -84,7 +84,7 @@ describe('home tab requests', () => {
 
   it('rewrites the top banner address only, and only its first "download"', async () => {
     answerEverything();
-    const { wrapper, run } = mountPage(Home);
+    const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
     await run('load');
     await flushPromises();
     await vi.waitFor(() => expect(wrapper.findAll('.home-carousel__pic').length).toBe(2));
@@ -100,7 +100,7 @@ describe('home tab requests', () => {
     [347, '347'],
   ])('unread count %s shows the badge %s', async (count, badge) => {
     answerEverything(count);
-    const { wrapper, run } = mountPage(Home);
+    const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
     await run('show');
     const shown = wrapper.find('[data-test=bell] .header-msg-num');
     expect(shown.exists() ? shown.text() : null).toBe(badge);
@@ -108,7 +108,7 @@ describe('home tab requests', () => {
 
   it('a refused block keeps what it showed while the others fill', async () => {
     const calls = answerEverything();
-    const { wrapper, run } = mountPage(Home);
+    const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
     await run('show');
     calls.jobs.mockReturnValue(new Promise(() => undefined));
     calls.unread.mockRejectedValue(new Error('offline'));
@@ -125,7 +125,7 @@ describe('home tab taps', () => {
     ['[data-test=firms] .home-block__more', 'classify'],
   ])('%s switches to %s', async (selector, word) => {
     answerEverything();
-    const { wrapper, run } = mountPage(Home);
+    const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
     await run('show');
     await wrapper.get(selector).trigger('click');
     expect(pushTabs).toHaveBeenCalledWith(word);
@@ -133,7 +133,7 @@ describe('home tab taps', () => {
 
   it('opens the screens of its links by route word and parameters', async () => {
     answerEverything();
-    const { wrapper, run } = mountPage(Home);
+    const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
     await run('show');
     const channels = wrapper.findAll('.home-channel');
     for (const channel of channels) await channel.trigger('click');
@@ -159,7 +159,7 @@ describe('home tab taps', () => {
   it('with no headline topic the strip is empty and still opens the topic screen without an id', async () => {
     const calls = answerEverything();
     calls.news.mockResolvedValue({ code: 200, data: { list: [], isLastPage: true } } as never);
-    const { wrapper, run } = mountPage(Home);
+    const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
     await run('show');
     expect(wrapper.get('[data-test=topic]').text()).toBe('');
     await wrapper.get('[data-test=topic]').trigger('click');
@@ -170,7 +170,7 @@ describe('home tab taps', () => {
     const shell = installFakeShell();
     answerEverything();
     vi.spyOn(userService, 'getCityList').mockResolvedValue({ code: 200, rows: [] });
-    const { wrapper, run } = mountPage(Home);
+    const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
     await run('show');
     shell.answer('ComponentLocationOnce', { code: 0, data: { city: '深圳市' } });
     await settle();

@@ -5,7 +5,8 @@ import { shareToWeChat } from '@/bridge/share';
 import ArticleScreen from './ArticleScreen.vue';
 import TopicScreen from '../topic-list-detail/index.vue';
 import { articleShareContent, collectedAfter, isVideo } from './article';
-import { fakeService, mountScreen, ok, settle, type Reply } from '../recruitment/screenTesting';
+import { openScreen } from '@/app/framework/testing';
+import { fakeService, ok, settle, type Reply } from '@/services/testing';
 
 // DOMPurify does not run under happy-dom; the sanitiser's own cases run in Chromium.
 vi.mock('@/components/sanitize', () => ({ sanitizeHtml: (html: unknown) => '<b>sanitised</b>' + String(html ?? '').length }));
@@ -72,7 +73,7 @@ describe('the collect answer', () => {
 describe('article screen', () => {
   it('asks the detail with the route id and the platform number; shows the card', async () => {
     const fake = service();
-    const { wrapper } = await mountScreen(ArticleScreen, { id: '2' });
+    const { wrapper } = await openScreen(ArticleScreen, { query: { id: '2' } });
     expect(fake.sent.map((r) => [r.path, r.query])).toEqual([
       ['cms/news/detail', { id: '2' }],
       ['infoData/infoData/contact', {}],
@@ -87,7 +88,7 @@ describe('article screen', () => {
 
   it('plays a video article from its poster', async () => {
     service(ok({ ...news, newsType: 2, videoImgUuid: '/poster.png', videoUuid: '/v.mp4' }));
-    const { wrapper } = await mountScreen(ArticleScreen, { id: '31' });
+    const { wrapper } = await openScreen(ArticleScreen, { query: { id: '31' } });
     const video = wrapper.get('video.article__video');
     expect(video.attributes('poster')).toBe('/poster.png');
     expect(video.attributes('src')).toBe('/v.mp4');
@@ -95,7 +96,7 @@ describe('article screen', () => {
 
   it('opened without an id still asks, and shows an empty card with a working bar', async () => {
     const fake = service({ code: 500, message: '缺少新闻编号' });
-    const { wrapper } = await mountScreen(ArticleScreen, {});
+    const { wrapper } = await openScreen(ArticleScreen, { query: {} });
     expect(fake.sent[0].query).toEqual({ id: '' });
     expect(wrapper.get('.article__title').text()).toBe('');
     expect(heartOn(wrapper)).toBe(false);
@@ -105,7 +106,7 @@ describe('article screen', () => {
 
   it('signed out: the heart and the share show the sign-in notice and send nothing', async () => {
     const fake = service();
-    const { wrapper } = await mountScreen(ArticleScreen, { id: '2' });
+    const { wrapper } = await openScreen(ArticleScreen, { query: { id: '2' } });
     for (const icon of ['.article__heart', '.article__share']) {
       await tap(wrapper, icon);
       expect(wrapper.text()).toContain('友情提示:您尚未拥有权限');
@@ -122,7 +123,7 @@ describe('article screen', () => {
       new Promise((done) => (first = done)),
       ok({ value: 1, type: 0 }, { msg: '取消收藏成功' }),
     ]);
-    const { wrapper } = await mountScreen(ArticleScreen, { id: '2' });
+    const { wrapper } = await openScreen(ArticleScreen, { query: { id: '2' } });
     await tap(wrapper, '.article__heart');
     expect(heartOn(wrapper)).toBe(false);
     first(ok({ value: 1, type: 1 }, { msg: '收藏成功' }));
@@ -144,7 +145,7 @@ describe('article screen', () => {
   ])('%s', async (_name, reply, on, toast, alert) => {
     signIn();
     service(ok({ ...news, isCollect: true }), reply as Reply);
-    const { wrapper } = await mountScreen(ArticleScreen, { id: '2' });
+    const { wrapper } = await openScreen(ArticleScreen, { query: { id: '2' } });
     await tap(wrapper, '.article__heart');
     expect(heartOn(wrapper)).toBe(on);
     expect(overlayState.toast).toBe(toast);
@@ -155,7 +156,7 @@ describe('article screen', () => {
     signIn();
     vi.mocked(shareToWeChat).mockResolvedValue({ code: 0 });
     service();
-    const { wrapper } = await mountScreen(ArticleScreen, { id: '2' });
+    const { wrapper } = await openScreen(ArticleScreen, { query: { id: '2' } });
     await tap(wrapper, '.article__share');
     await tap(wrapper, '.share-sheet__choice');
     expect(shareToWeChat).toHaveBeenCalledWith('WEIXIN', {
@@ -181,7 +182,7 @@ describe('article screen', () => {
 describe('headline topic screen', () => {
   it('asks the detail only, reads only, and opens its sheet signed out', async () => {
     const fake = service();
-    const { wrapper } = await mountScreen(TopicScreen, { id: '21' });
+    const { wrapper } = await openScreen(TopicScreen, { query: { id: '21' } });
     expect(fake.sent.map((r) => r.path)).toEqual(['cms/news/detail']);
     expect(wrapper.get('.header-title').text()).toBe('今日头条');
     expect(wrapper.find('.article__bar').exists()).toBe(false);

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appService } from '@/app/services';
 import { closeOverlays, overlayState } from '@/services/alertService';
 import Login from './index.vue';
-import { mountPage, serveApi, settle } from './testing';
+import { mountScreen } from '@/app/framework/testing';
+import { fakeService, settle, withStatus } from '@/services/testing';
 
 const dialog = () => overlayState.dialog?.content ?? null;
 
@@ -14,7 +15,7 @@ beforeEach(() => {
 afterEach(() => document.body.replaceChildren());
 
 async function signIn(username: string, password: string | null) {
-  const page = mountPage(Login, '登录');
+  const page = mountScreen(Login, { title: '登录' });
   page.open();
   await page.wrapper.get('input[name=username]').setValue(username);
   if (password !== null) await page.wrapper.get('input[name=password]').setValue(password);
@@ -33,15 +34,15 @@ describe('the sign-in form check', () => {
     ['13800000001', '', '请输入密码'],
     ['', '', '请输入手机号'],
   ])('number %j and password %j: %s, nothing sent', async (username, password, message) => {
-    const sent = serveApi({});
+    const { sent } = fakeService({});
     await signIn(username, password);
     expect(dialog()).toBe(message);
     expect(sent).toHaveLength(0);
   });
 
   it('a password typed and emptied again counts as missing', async () => {
-    const sent = serveApi({});
-    const page = mountPage(Login);
+    const { sent } = fakeService({});
+    const page = mountScreen(Login);
     page.open();
     await page.wrapper.get('input[name=username]').setValue('13800000001');
     await page.wrapper.get('input[name=password]').setValue('secret1');
@@ -52,7 +53,7 @@ describe('the sign-in form check', () => {
   });
 
   it('a password the encryptor refuses (over 117 bytes) is reported as missing', async () => {
-    const sent = serveApi({});
+    const { sent } = fakeService({});
     await signIn('13800000001', '密'.repeat(40));
     expect(dialog()).toBe('请输入密码');
     expect(sent).toHaveLength(0);
@@ -67,7 +68,7 @@ describe('the sign-in answer', () => {
     ['an empty token', { code: 200, data: { data: 0, token: '' } }, '用户token获取失败'],
     ['a refused call', { code: 500, message: '服务繁忙' }, '服务繁忙'],
   ])('%s: the alert, nothing stored, the screen stays', async (_name, answer, message) => {
-    serveApi({ 'user/user/login': answer });
+    fakeService({ 'user/user/login': answer });
     localStorage.setItem('token', JSON.stringify({ data: 'earlier' }));
     await signIn('13800000001', 'secret1');
     expect(dialog()).toBe(message);
@@ -76,7 +77,7 @@ describe('the sign-in answer', () => {
   });
 
   it('a token is stored wrapped and the home tab opens', async () => {
-    serveApi({ 'user/user/login': { code: 200, data: { data: 0, token: 'tok-1' } } });
+    fakeService({ 'user/user/login': { code: 200, data: { data: 0, token: 'tok-1' } } });
     await signIn('13800000001', 'secret1');
     expect(localStorage.getItem('token')).toBe('{"data":"tok-1"}');
     expect(appService.pushTabs).toHaveBeenCalledWith('index');
@@ -84,7 +85,7 @@ describe('the sign-in answer', () => {
   });
 
   it('the body holds the number and the encrypted password, never the typed one', async () => {
-    const sent = serveApi({ 'user/user/login': 'hang' });
+    const { sent } = fakeService({ 'user/user/login': 'hold' });
     await signIn('13800000001', 'secret1');
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe('POST');
@@ -96,7 +97,7 @@ describe('the sign-in answer', () => {
   });
 
   it('after a failed transport nothing is shown and a new tap signs in again', async () => {
-    const sent = serveApi({ 'user/user/login': { status: 500, body: 'down' } });
+    const { sent } = fakeService({ 'user/user/login': withStatus(500, 'down') });
     const page = await signIn('13800000001', 'secret1');
     expect(dialog()).toBeNull();
     await page.wrapper.get('.account__submit').trigger('click');
@@ -104,7 +105,7 @@ describe('the sign-in answer', () => {
   });
 
   it('a second tap while the sign-in is out sends nothing more', async () => {
-    const sent = serveApi({ 'user/user/login': 'hang' });
+    const { sent } = fakeService({ 'user/user/login': 'hold' });
     const page = await signIn('13800000001', 'secret1');
     await page.wrapper.get('.account__submit').trigger('click');
     expect(sent).toHaveLength(1);
@@ -113,15 +114,15 @@ describe('the sign-in answer', () => {
 
 describe('the sign-in screen', () => {
   it('coming back shows both inputs empty and keeps the eye state', async () => {
-    serveApi({});
-    const page = mountPage(Login);
+    fakeService({});
+    const page = mountScreen(Login);
     page.open();
     await page.wrapper.get('input[name=username]').setValue('13800000001');
     await page.wrapper.get('input[name=password]').setValue('secret1');
     await page.wrapper.get('.account__eye').trigger('click');
     expect(page.wrapper.get('input[name=password]').attributes('type')).toBe('text');
-    page.hide();
-    page.show();
+    page.run('hide');
+    page.run('show');
     await settle();
     expect((page.wrapper.get('input[name=username]').element as HTMLInputElement).value).toBe('');
     expect((page.wrapper.get('input[name=password]').element as HTMLInputElement).value).toBe('');
@@ -129,14 +130,14 @@ describe('the sign-in screen', () => {
   });
 
   it('the back arrow switches to the "mine" tab', async () => {
-    const page = mountPage(Login);
+    const page = mountScreen(Login);
     page.open();
     await page.wrapper.get('.header-back').trigger('click');
     expect(appService.pushTabs).toHaveBeenCalledWith('mine');
   });
 
   it('links to the password reset and the registration', () => {
-    const page = mountPage(Login);
+    const page = mountScreen(Login);
     const links = page.wrapper.findAll('a.base-link').map((a) => [a.text(), a.attributes('href')]);
     expect(links).toEqual([
       ['忘记密码', '#/pages/forget-password/index'],

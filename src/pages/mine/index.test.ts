@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { appService, nativeService } from '@/app/services';
 import { userService } from '@/services/UserService';
 import type { UserRecord } from '@/models/records';
-import { mountPage } from '../index/mountPage';
+import { LinkStub, mountScreen } from '@/app/framework/testing';
 import Mine from './index.vue';
 import headPic from '@/assets/imgs/mine/headpic.svg';
 
@@ -23,7 +23,7 @@ function answer(account: Partial<UserRecord> | null, unread: number | string = 0
 async function shown(account: Partial<UserRecord> | null, { token = true, unread = 0 as number | string } = {}) {
   if (token) localStorage.setItem('token', JSON.stringify({ data: 'T' }));
   const calls = answer(account, unread);
-  const page = mountPage(Mine);
+  const page = mountScreen(Mine, { stubs: { BaseLink: LinkStub } });
   await page.run('show');
   await flushPromises();
   return { ...page, calls };

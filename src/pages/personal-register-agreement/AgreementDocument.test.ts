@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue';
 import { closeOverlays, overlayState } from '@/services/alertService';
 import AgreementDocument from './AgreementDocument.vue';
 import { AGREEMENTS, type AgreementRoute } from './agreements';
-import { mountPage, serveApi, settle } from '../login/testing';
+import { mountScreen } from '@/app/framework/testing';
+import { fakeService, settle } from '@/services/testing';
 
 const screenOf = (route: AgreementRoute) => defineComponent(() => () => h(AgreementDocument, { route }));
 const served = { code: 200, data: { title: '文档标题', content: '<p>第一条 <b>重要</b></p>' } };
@@ -15,8 +16,8 @@ describe('the agreement documents', () => {
   it.each(Object.entries(AGREEMENTS) as Array<[AgreementRoute, (typeof AGREEMENTS)[AgreementRoute]]>)(
     '%s asks for its document and shows its title line only where it has one',
     async (route, { documentNumber, showTitle }) => {
-      const sent = serveApi({ ['cms/about/' + documentNumber]: served });
-      const page = mountPage(screenOf(route), '标题');
+      const { sent } = fakeService({ ['cms/about/' + documentNumber]: served });
+      const page = mountScreen(screenOf(route), { title: '标题' });
       expect(page.wrapper.find('.agreement__content').text()).toBe('');
       page.open();
       await settle();
@@ -29,11 +30,11 @@ describe('the agreement documents', () => {
   );
 
   it('the document is not asked again on a later show', async () => {
-    const sent = serveApi({ 'cms/about/2': served });
-    const page = mountPage(screenOf('service-agreement'));
+    const { sent } = fakeService({ 'cms/about/2': served });
+    const page = mountScreen(screenOf('service-agreement'));
     page.open();
-    page.hide();
-    page.show();
+    page.run('hide');
+    page.run('show');
     await settle();
     expect(sent).toHaveLength(1);
   });
@@ -43,8 +44,8 @@ describe('the agreement documents', () => {
     ['no data', { code: 200 }],
     ['a content that is not a text', { code: 200, data: { title: 5, content: { x: 1 } } }],
   ])('an answer with %s shows the missing parts empty', async (_name, answer) => {
-    serveApi({ 'cms/about/4': answer });
-    const page = mountPage(screenOf('my-vip-agreement'));
+    fakeService({ 'cms/about/4': answer });
+    const page = mountScreen(screenOf('my-vip-agreement'));
     page.open();
     await settle();
     expect(page.wrapper.get('.agreement__title').text()).toBe('');
@@ -52,8 +53,8 @@ describe('the agreement documents', () => {
   });
 
   it('a refused request shows its message and leaves the screen empty', async () => {
-    serveApi({ 'cms/about/1': { code: 500, message: '文档不存在' } });
-    const page = mountPage(screenOf('personal-register-agreement'));
+    fakeService({ 'cms/about/1': { code: 500, message: '文档不存在' } });
+    const page = mountScreen(screenOf('personal-register-agreement'));
     page.open();
     await settle();
     expect(overlayState.dialog?.content).toBe('文档不存在');

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertService, appService } from '@/app/services';
 import { closeOverlays, overlayState } from '@/services/alertService';
 import PersonalRegister from './index.vue';
-import { mountPage, serveApi, settle, type Reply } from '../login/testing';
+import { mountScreen } from '@/app/framework/testing';
+import { fakeService, settle, type Reply } from '@/services/testing';
 
 const dialog = () => overlayState.dialog?.content ?? null;
 const smsSent = { code: 200, smscode: 'sent', uuid: 'uuid-r', data: { data: false, mag: '' } };
@@ -20,8 +21,8 @@ afterEach(() => {
 });
 
 async function openRegister(replies: Record<string, Reply> = {}) {
-  const sent = serveApi(replies);
-  const page = mountPage(PersonalRegister, '注册');
+  const { sent } = fakeService(replies);
+  const page = mountScreen(PersonalRegister, { title: '注册' });
   page.open();
   const w = page.wrapper;
   return {
@@ -89,7 +90,7 @@ describe('a personal registration', () => {
   });
 
   it('a double tap sends one registration', async () => {
-    const form = await openRegister({ 'user/user/register': 'hang' });
+    const form = await openRegister({ 'user/user/register': 'hold' });
     await form.agree();
     await form.fill(complete);
     await form.submit();
@@ -149,7 +150,7 @@ describe('the registration screen', () => {
   });
 
   it('coming back from the agreement keeps the typed texts, the tick and the SMS uuid', async () => {
-    const form = await openRegister({ 'user/user/sendSms': smsSent, 'user/user/register': 'hang' });
+    const form = await openRegister({ 'user/user/sendSms': smsSent, 'user/user/register': 'hold' });
     await form.fill({ username: '13900000001' });
     await form.askCode();
     closeOverlays();
@@ -157,8 +158,8 @@ describe('the registration screen', () => {
     await form.agree();
     await form.page.wrapper.get('.account__agreement-link').trigger('click');
     expect(appService.push).toHaveBeenCalledWith('personal-register-agreement');
-    form.page.hide();
-    form.page.show();
+    form.page.run('hide');
+    form.page.run('show');
     await settle();
     expect(form.value('username')).toBe('13900000001');
     expect(form.value('code')).toBe('654321');
@@ -176,12 +177,12 @@ describe('the registration screen', () => {
     expect(form.page.wrapper.get('.account__code').text()).toBe('重新获取60');
     await form.askCode();
     expect(form.sent.filter((r) => r.path === 'user/user/sendSms')).toHaveLength(1);
-    form.page.unload();
+    form.page.run('unload');
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('links to the password reset', () => {
-    const form = mountPage(PersonalRegister).wrapper;
+    const form = mountScreen(PersonalRegister).wrapper;
     expect(form.get('a.base-link').attributes('href')).toBe('#/pages/forget-password/index');
   });
 });

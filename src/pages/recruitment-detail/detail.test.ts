@@ -4,7 +4,8 @@ import { overlayState } from '@/services/alertService';
 import { shareToWeChat } from '@/bridge/share';
 import Screen from './index.vue';
 import { workPictures } from '../recruitment/jobText';
-import { fakeService, mountScreen, ok, settle, type Reply } from '../recruitment/screenTesting';
+import { openScreen } from '@/app/framework/testing';
+import { fakeService, ok, settle, type Reply } from '@/services/testing';
 
 // DOMPurify does not run under happy-dom; the sanitiser's own cases run in Chromium.
 vi.mock('@/components/sanitize', () => ({ sanitizeHtml: (html: unknown) => '<b>sanitised</b>' + String(html ?? '').length }));
@@ -55,7 +56,7 @@ afterEach(() => document.body.replaceChildren());
 describe('the advertisement', () => {
   it('asks the detail, then the platform number, and shows the fields', async () => {
     const fake = service();
-    const { wrapper } = await mountScreen(Screen, { i: '1' });
+    const { wrapper } = await openScreen(Screen, { query: { i: '1' } });
     expect(fake.sent.map((r) => r.path)).toEqual(['recruitment/recruitment/1', 'infoData/infoData/contact']);
     expect(wrapper.get('.job-detail__title').text()).toBe('SMT工艺工程师');
     expect(wrapper.get('.job-detail__wage').text()).toBe('9000-13000元');
@@ -66,20 +67,20 @@ describe('the advertisement', () => {
 
   it('shows the introduction only through the sanitiser', async () => {
     service();
-    const { wrapper } = await mountScreen(Screen, { i: '1' });
+    const { wrapper } = await openScreen(Screen, { query: { i: '1' } });
     expect(wrapper.get('.job-detail__content').element.innerHTML).toBe('<b>sanitised</b>' + advert.content.length);
   });
 
   it('the id goes into the detail path as one segment', async () => {
     const fake = service();
-    await mountScreen(Screen, { i: '../user/user/delete' });
+    await openScreen(Screen, { query: { i: '../user/user/delete' } });
     expect(fake.sent[0].rawPath).toBe('recruitment/recruitment/..%2Fuser%2Fuser%2Fdelete');
   });
 
   it('a failed detail leaves the fields empty and a grey heart', async () => {
     service('offline');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { wrapper } = await mountScreen(Screen, { i: '1' });
+    const { wrapper } = await openScreen(Screen, { query: { i: '1' } });
     expect(wrapper.get('.job-detail__title').text()).toBe('');
     expect(wrapper.findAll('.job-detail__work-pic')).toHaveLength(0);
     expect(heartOn(wrapper)).toBe(false);
@@ -99,7 +100,7 @@ describe('workplace pictures', () => {
 
   it('one full-width picture per item', async () => {
     service();
-    const { wrapper } = await mountScreen(Screen, { i: '1' });
+    const { wrapper } = await openScreen(Screen, { query: { i: '1' } });
     expect(wrapper.findAll('.job-detail__work-pic').map((img) => img.attributes('src'))).toEqual(['/a.png', '/b.png', '/c.png']);
   });
 });
@@ -107,7 +108,7 @@ describe('workplace pictures', () => {
 describe('collect heart', () => {
   it('signed out: the heart and the share icon show the sign-in notice and send nothing', async () => {
     const fake = service();
-    const { wrapper } = await mountScreen(Screen, { i: '1' });
+    const { wrapper } = await openScreen(Screen, { query: { i: '1' } });
     for (const icon of ['.job-detail__heart', '.job-detail__share']) {
       await tap(wrapper, icon);
       expect(wrapper.text()).toContain('友情提示:您尚未拥有权限');
@@ -125,7 +126,7 @@ describe('collect heart', () => {
       'userCollect/userCollect/recruitment/': ok(undefined),
       'userCollect/userCollect/delete/recruitment/': { code: 200, msg: '取消收藏成功' },
     });
-    const { wrapper } = await mountScreen(Screen, { i: '1' });
+    const { wrapper } = await openScreen(Screen, { query: { i: '1' } });
     await wrapper.get('.job-detail__heart').trigger('click');
     expect(heartOn(wrapper)).toBe(true);
     await settle();
@@ -142,7 +143,7 @@ describe('collect heart', () => {
   it('starts from the service\'s collect', async () => {
     signIn();
     service(ok({ ...advert, collect: true }));
-    const { wrapper } = await mountScreen(Screen, { i: '1' });
+    const { wrapper } = await openScreen(Screen, { query: { i: '1' } });
     expect(heartOn(wrapper)).toBe(true);
   });
 
@@ -153,7 +154,7 @@ describe('collect heart', () => {
     signIn();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     service(ok(advert), { 'userCollect/userCollect/recruitment/': reply as Reply });
-    const { wrapper } = await mountScreen(Screen, { i: '1' });
+    const { wrapper } = await openScreen(Screen, { query: { i: '1' } });
     await tap(wrapper, '.job-detail__heart');
     expect(heartOn(wrapper)).toBe(false);
     expect(overlayState.toast).toBeNull();
@@ -167,7 +168,7 @@ describe('collect heart', () => {
       'userCollect/userCollect/recruitment/': new Promise((done) => (refuse = done)),
       'userCollect/userCollect/delete/recruitment/': { code: 200, msg: '取消收藏成功' },
     });
-    const { wrapper } = await mountScreen(Screen, { i: '1' });
+    const { wrapper } = await openScreen(Screen, { query: { i: '1' } });
     await tap(wrapper, '.job-detail__heart');
     await tap(wrapper, '.job-detail__heart');
     expect(heartOn(wrapper)).toBe(false);
@@ -180,7 +181,7 @@ describe('collect heart', () => {
     signIn();
     let answer!: (body: Record<string, unknown>) => void;
     service(new Promise((done) => (answer = done)), { 'userCollect/userCollect/recruitment/': ok(undefined) });
-    const { wrapper } = await mountScreen(Screen, { i: '1' });
+    const { wrapper } = await openScreen(Screen, { query: { i: '1' } });
     await tap(wrapper, '.job-detail__heart');
     answer(ok({ ...advert, collect: false }));
     await settle();
@@ -193,7 +194,7 @@ describe('share', () => {
     signIn();
     vi.mocked(shareToWeChat).mockResolvedValue({ code: 0 });
     service();
-    const { wrapper } = await mountScreen(Screen, { i: '1' });
+    const { wrapper } = await openScreen(Screen, { query: { i: '1' } });
     await tap(wrapper, '.job-detail__share');
     const choice = wrapper.findAll('.share-sheet__choice').find((c) => c.text() === '朋友圈')!;
     await choice.trigger('click');
@@ -214,7 +215,7 @@ describe('share', () => {
     vi.mocked(shareToWeChat).mockResolvedValue({ code: 0 });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     service(detail === 'loaded' ? ok(advert) : 'offline');
-    const { wrapper } = await mountScreen(Screen, query);
+    const { wrapper } = await openScreen(Screen, { query });
     await tap(wrapper, '.job-detail__share');
     await tap(wrapper, '.share-sheet__choice');
     const content = vi.mocked(shareToWeChat).mock.calls[0][1];
@@ -225,7 +226,7 @@ describe('share', () => {
     signIn();
     vi.mocked(shareToWeChat).mockResolvedValue({ code: -1, errorMessage: '未安装微信' });
     service();
-    const { wrapper } = await mountScreen(Screen, { i: '1' });
+    const { wrapper } = await openScreen(Screen, { query: { i: '1' } });
     await tap(wrapper, '.job-detail__share');
     await tap(wrapper, '.share-sheet__choice');
     expect(wrapper.find('.share-sheet').exists()).toBe(false);
@@ -236,14 +237,14 @@ describe('share', () => {
 describe('call box', () => {
   it('shows the platform\'s number, never the advertisement\'s', async () => {
     service(ok({ ...advert, phone: '13900000000' }));
-    const { wrapper } = await mountScreen(Screen, { i: '1' });
+    const { wrapper } = await openScreen(Screen, { query: { i: '1' } });
     await tap(wrapper, '.job-detail__call');
     expect(wrapper.get('.call-box .num').text()).toBe('0512-66668888');
   });
 
   it('is empty while the number is refused', async () => {
     fakeService({ 'recruitment/recruitment/': ok(advert), 'infoData/infoData/contact': { code: 500, msg: '无' } });
-    const { wrapper } = await mountScreen(Screen, { i: '1' });
+    const { wrapper } = await openScreen(Screen, { query: { i: '1' } });
     await tap(wrapper, '.job-detail__call');
     expect(wrapper.get('.call-box .num').text()).toBe('');
   });

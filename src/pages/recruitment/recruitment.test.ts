@@ -9,7 +9,8 @@ vi.mock('vant/es/radio-group/style/index', () => ({}));
 vi.mock('vant/es/radio/style/index', () => ({}));
 vi.mock('vant/es/cell-group/style/index', () => ({}));
 vi.mock('vant/es/cell/style/index', () => ({}));
-import { fakeService, mountScreen, page, settle } from './screenTesting';
+import { openScreen } from '@/app/framework/testing';
+import { fakeService, page, settle } from '@/services/testing';
 
 const job = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -55,7 +56,7 @@ afterEach(() => document.body.replaceChildren());
 describe('opening the list', () => {
   it('asks page 1 unfiltered, then the industries and the provinces, in that order', async () => {
     const fake = service();
-    await mountScreen(Screen);
+    await openScreen(Screen);
     expect(fake.sent.map((r) => r.path)).toEqual(['recruitment/recruitment/list', 'settleType/settleType/list', 'address/province/list']);
     expect(fake.sent[0].query).toEqual({
       type: '',
@@ -73,7 +74,7 @@ describe('opening the list', () => {
 
   it('shows neither cards nor the empty panel before the first answer, and asks nothing more at the bottom', async () => {
     const fake = service('hold');
-    const { wrapper, run } = await mountScreen(Screen);
+    const { wrapper, run } = await openScreen(Screen);
     expect(wrapper.findAll('.job-card')).toHaveLength(0);
     expect(wrapper.text()).not.toContain('暂无内容');
     await run('reachBottom');
@@ -82,7 +83,7 @@ describe('opening the list', () => {
 
   it('shows the empty panel for an empty first page', async () => {
     service(page([], true));
-    const { wrapper } = await mountScreen(Screen);
+    const { wrapper } = await openScreen(Screen);
     expect(wrapper.text()).toContain('暂无内容');
   });
 });
@@ -93,7 +94,7 @@ describe('cards', () => {
     ['missing parts stay empty', job(2, { districtName: null, education: undefined, wage: undefined }), '苏州市||3-5年|', '元'],
   ])('%s', async (_name, record, requirement, wage) => {
     service(page([record], true));
-    const { wrapper } = await mountScreen(Screen);
+    const { wrapper } = await openScreen(Screen);
     const card = wrapper.get('.job-card');
     expect(card.get('.job-card__title').text()).toBe(record.title);
     expect(card.get('.job-card__require').text()).toBe(requirement);
@@ -105,7 +106,7 @@ describe('cards', () => {
   it('a tap opens the detail with the key "i"', async () => {
     service(page([job(7)], true));
     const push = vi.spyOn(appService, 'push').mockImplementation(() => undefined);
-    const { wrapper } = await mountScreen(Screen);
+    const { wrapper } = await openScreen(Screen);
     await click(wrapper, '.job-card');
     expect(push).toHaveBeenCalledWith('recruitment-detail', { i: 7 });
   });
@@ -114,7 +115,7 @@ describe('cards', () => {
 describe('paging', () => {
   it('asks the next page at the bottom until the last page', async () => {
     const fake = service([page(tenJobs), page([job(11), job(12)], true)]);
-    const { wrapper, run } = await mountScreen(Screen);
+    const { wrapper, run } = await openScreen(Screen);
     await run('reachBottom');
     expect(wrapper.findAll('.job-card')).toHaveLength(12);
     await run('reachBottom');
@@ -123,7 +124,7 @@ describe('paging', () => {
 
   it('asks a refused page again instead of skipping it', async () => {
     const fake = service([page(tenJobs), { code: 500, message: '服务繁忙' }, page([job(11)], true)]);
-    const { wrapper, run } = await mountScreen(Screen);
+    const { wrapper, run } = await openScreen(Screen);
     await run('reachBottom');
     expect(overlayState.dialog?.content).toBe('服务繁忙');
     await run('reachBottom');
@@ -137,7 +138,7 @@ describe('paging', () => {
     const fake = fakeService({
       'recruitment/recruitment/list': [page(tenJobs), late, page([job(50)], true)],
     });
-    const { wrapper, run } = await mountScreen(Screen);
+    const { wrapper, run } = await openScreen(Screen);
     await run('reachBottom');
     await click(wrapper, '.filter-bar__search-icon');
     release(page([job(99)], false));
@@ -150,7 +151,7 @@ describe('paging', () => {
 describe('the query of each filter change', () => {
   it('a typed keyword goes out only when submitted, then in name and title on every later request', async () => {
     const fake = service();
-    const { wrapper, run } = await mountScreen(Screen);
+    const { wrapper, run } = await openScreen(Screen);
     await wrapper.get('.filter-bar__input').setValue('贴片');
     await run('reachBottom');
     expect(lastQuery(fake)).toMatchObject({ name: '', title: '', pageNum: '2' });
@@ -174,7 +175,7 @@ describe('the query of each filter change', () => {
     ['最新发布', '2'],
   ])('sort "%s" sends byType %s, the marked one included, and closes the panel', async (label, byType) => {
     const fake = service();
-    const { wrapper } = await mountScreen(Screen);
+    const { wrapper } = await openScreen(Screen);
     await click(wrapper, '.filter-bar__head--sort');
     await click(wrapper, '.filter-bar__option', label);
     expect(lastQuery(fake)).toMatchObject({ byType, pageNum: '1' });
@@ -184,7 +185,7 @@ describe('the query of each filter change', () => {
 
   it('an industry sends the id of the last class of that title, again when picked again', async () => {
     const fake = service();
-    const { wrapper } = await mountScreen(Screen);
+    const { wrapper } = await openScreen(Screen);
     for (let round = 0; round < 2; round++) {
       await click(wrapper, '.filter-bar__head--industry');
       await click(wrapper, '.filter-bar__option', 'SMT贴片加工');
@@ -196,7 +197,7 @@ describe('the query of each filter change', () => {
 
   it('a province alone changes only the province fields; a city restarts with both', async () => {
     const fake = service();
-    const { wrapper, run } = await mountScreen(Screen);
+    const { wrapper, run } = await openScreen(Screen);
     await click(wrapper, '.filter-bar__head--city');
     await click(wrapper, '.filter-bar__province', '江苏省');
     await click(wrapper, '.filter-bar__city', '无锡市');
@@ -217,7 +218,7 @@ describe('the query of each filter change', () => {
 
   it('a tap on the mask closes the panel without a request; another head switches panels', async () => {
     const fake = service();
-    const { wrapper } = await mountScreen(Screen);
+    const { wrapper } = await openScreen(Screen);
     await click(wrapper, '.filter-bar__head--industry');
     expect(wrapper.get('.filter-bar__panel').attributes('data-panel')).toBe('0');
     await click(wrapper, '.filter-bar__head--sort');

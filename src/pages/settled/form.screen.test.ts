@@ -5,7 +5,8 @@ import { overlayState } from '@/services/alertService';
 import { installFakeShell, type FakeShell } from '@/bridge/testing';
 import Settled from './index.vue';
 import SettledEdit from '../settledEdit/index.vue';
-import { fakeService, mountScreen, rows, type FakeAnswer } from '../_shared-classify/screenTesting';
+import { openScreen } from '@/app/framework/testing';
+import { fakeService, rows, type Reply, type Route, type SentRequest } from '@/services/testing';
 
 vi.mock('vant/es/switch/style/index', () => ({}));
 
@@ -27,10 +28,9 @@ const keys = () => ['choosedNum', 'chooseName', 'choosedNum2', 'chooseName2'].ma
 const setKeys = (...values: string[]) =>
   ['choosedNum', 'chooseName', 'choosedNum2', 'chooseName2'].forEach((k, i) => localStorage.setItem(k, values[i]));
 
-async function openNew(routes: Record<string, FakeAnswer | ((url: URL, body: unknown) => FakeAnswer)> = {}) {
+async function openNew(routes: Record<string, Route> = {}) {
   const service = fakeService({ 'user/user/getUserInfo': account, 'settleMaterial/settleMaterial': { code: 200, msg: '发布成功，请等待审核' }, ...routes });
-  const handle = mountScreen(Settled, { word: 'settled', title: '发布设备材料' });
-  await flushPromises();
+  const handle = await openScreen(Settled, { word: 'settled', title: '发布设备材料' });
   return { ...handle, service };
 }
 
@@ -88,7 +88,7 @@ describe('the class field', () => {
     await handle.wrapper.get('.equipment-form__class').trigger('click');
     expect(push).toHaveBeenCalledWith('settled-classify');
     setKeys('3', 'A', '12', 'B');
-    await handle.show();
+    await handle.run('show');
     expect(classField(handle.wrapper).value).toBe('AB');
     expect((handle.wrapper.find('input[placeholder="请输入产品名称(必填）"]').element as HTMLInputElement).value).toBe('贴片机');
   });
@@ -185,16 +185,15 @@ describe('the edit form', () => {
       productPic: 'http://s/p1,http://s/p2', descriptionPic: 'http://s/d', carouselPic: 'http://s/c1', settleName: '某公司',
     },
   };
-  const lookups = (one: FakeAnswer = rows([100, '贴片设备']), two: FakeAnswer = rows([101, '贴片机'], [102, '印刷机'])) => ({
+  const lookups = (one: Reply = rows([100, '贴片设备']), two: Reply = rows([101, '贴片机'], [102, '印刷机'])) => ({
     'settleMaterial/settleMaterial/44': loaded,
-    'settleType/settleType/pList': (url: URL) => (url.searchParams.has('id') ? one : two),
+    'settleType/settleType/pList': ({ url }: SentRequest) => (url.searchParams.has('id') ? one : two),
     'settleMaterial/settleMaterial/edit': { code: 200, msg: '修改成功，请等待审核' },
   });
 
-  async function openEdit(routes: Record<string, FakeAnswer | ((url: URL) => FakeAnswer)>) {
+  async function openEdit(routes: Record<string, Route>) {
     const service = fakeService({ 'user/user/getUserInfo': account, ...routes });
-    const handle = mountScreen(SettledEdit, { word: 'settledEdit', title: '编辑设备材料', query: { id: '44' } });
-    await flushPromises();
+    const handle = await openScreen(SettledEdit, { word: 'settledEdit', title: '编辑设备材料', query: { id: '44' } });
     return { ...handle, service };
   }
 
