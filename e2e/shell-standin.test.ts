@@ -78,7 +78,8 @@ test('hold and release deliver in the order the test chooses', async ({ page }) 
 test('answers arrive under a fake clock', async ({ page }) => {
   await page.clock.install();
   await installShell(page);
-  await page.goto('/');
+  // Not the home tab: it asks for the location itself, and its answer would reach the same slot.
+  await page.goto('/#/pages/my-help/index');
   await post(page, 'ComponentLocation', 'Once');
   await expect.poll(() => seen(page, 'ComponentLocationOnce')).toEqual([{ code: 0, data: { city: '深圳市', province: '广东省' } }]);
 });
