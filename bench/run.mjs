@@ -67,7 +67,7 @@ try {
   const listServer = createStandin({ distDir: dist, api: syntheticJobs });
   const listUrl = await listen(listServer, 0);
   const lists = await longList(browser, listUrl).finally(() => listServer.close());
-  console.log('\nLong list (job list, 10 a page, CPU 4x slower): from the answer to its cards drawn');
+  console.log('\nLong list (job list, 10 a page, CPU 4x slower): main-thread work from a page\'s answer to its cards drawn');
   console.log(`  page 1                          ${ms(lists.page1)}`);
   console.log(`  page 50                         ${ms(lists.page50)}`);
   console.log(`  ratio page 50 / page 1          ${(lists.page50 / lists.page1).toFixed(2).padStart(7)}    (target: at most 1.5)`);
