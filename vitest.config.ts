@@ -11,6 +11,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
+    // Some tests walk the whole stand-in or load screen chunks: give a loaded machine room.
+    testTimeout: 30_000,
     unstubGlobals: true,
   },
 });

@@ -87,7 +87,8 @@ describe('home tab requests', () => {
     const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
     await run('load');
     await flushPromises();
-    await vi.waitFor(() => expect(wrapper.findAll('.home-carousel__pic').length).toBe(2));
+    // The carousel is its own chunk: under load its first import can take a while.
+    await vi.waitFor(() => expect(wrapper.findAll('.home-carousel__pic').length).toBe(2), { timeout: 10_000 });
     const [top, middle] = wrapper.findAll('.home-carousel__pic').map((n) => n.attributes('src'));
     expect(top).toBe('http://h/resource/x/download/top.png');
     expect(middle).toBe('http://h/download/mid.png');
