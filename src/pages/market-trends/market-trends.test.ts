@@ -46,13 +46,26 @@ describe('market trends', () => {
     expect(wrapper.findAll('.news-card')).toHaveLength(20);
   });
 
-  it('asks nothing at the bottom before the first page, and a refused page shows its message', async () => {
-    const fake = service('refuse');
+  it.each([
+    ['refused', 'refuse', '服务繁忙'],
+    ['lost', 'offline', undefined],
+  ] as const)('a %s first page shows its message or nothing, and the bottom then asks nothing', async (_, reply, message) => {
+    const fake = service(reply);
     const { wrapper, run } = await openScreen(Screen);
-    expect(overlayState.dialog?.content).toBe('服务繁忙');
+    expect(overlayState.dialog?.content).toBe(message);
     await run('reachBottom');
     expect(pagesAsked(fake)).toEqual(['1']);
     expect(wrapper.findAll('.news-card')).toHaveLength(0);
+  });
+
+  it('a lost later page keeps the list and is asked again at the next bottom', async () => {
+    const fake = service([page(ten(1)), 'offline', page(ten(11), true)]);
+    const { wrapper, run } = await openScreen(Screen);
+    await run('reachBottom');
+    expect(wrapper.findAll('.news-card')).toHaveLength(10);
+    await run('reachBottom');
+    expect(pagesAsked(fake)).toEqual(['1', '2', '2']);
+    expect(wrapper.findAll('.news-card')).toHaveLength(20);
   });
 
   it('a card opens the article with its id', async () => {
