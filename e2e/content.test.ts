@@ -112,9 +112,6 @@ test("magazine issues and album entries open their web pages in the shell's web 
       ],
     },
   });
-  standin.script('infoActivity/infoActivity/list', {
-    body: { code: 200, msg: '操作成功', data: { list: [{ id: 1, pic: '', title: '华南电子装联展', link: 'https://album.example/1' }] } },
-  });
   const shell = await installShell(page);
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
@@ -134,12 +131,12 @@ test("magazine issues and album entries open their web pages in the shell's web 
 
   await page.goBack();
   await screen(page, 'index').locator('.home-channel__text', { hasText: '活动图集' }).click();
+  // The service's own pages come as paths: they open on the service's host.
   const album = screen(page, 'photo');
-  await expect(album.locator('.photo__title')).toHaveText(['华南电子装联展']);
-  await expect(album.locator('.photo__pic img')).toHaveCount(0);
-  await album.locator('.photo__card').click();
+  await expect(album.locator('.photo__card')).toHaveCount(4);
+  await album.locator('.photo__card').first().click();
   const second = await shell.waitForMessage('ComponentApp.JumpWeb', 2);
-  expect(second.message.data).toEqual({ title: '   ', url: 'https://album.example/1' });
+  expect(second.message.data).toEqual({ title: '   ', url: new URL('/api/profile/pages/album.html?id=1', page.url()).href });
   expect(dialogs).toEqual([]);
 });
 
