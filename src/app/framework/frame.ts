@@ -5,11 +5,21 @@ import type { PageEntry } from './types';
 export const DEFAULT_REACH_BOTTOM = 50;
 
 // Only screens that turn pull-down refresh on pay for the control.
-const PullRefresh = defineAsyncComponent(() =>
+let pullRefresh: Component | null = null;
+const loadPullRefresh = () =>
   Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style/index')]).then(
-    ([m]) => m.PullRefresh as Component,
-  ),
-);
+    ([m]) => (pullRefresh = m.PullRefresh as Component),
+  );
+const PullRefresh = defineAsyncComponent(loadPullRefresh);
+
+/**
+ * Loads the pull-down control before a screen that uses it is drawn: drawn
+ * late inside the async control, the screen would register its hooks after
+ * the stack had run load and show, and never load.
+ */
+export function preparePullRefresh(): Promise<unknown> {
+  return pullRefresh ? Promise.resolve() : loadPullRefresh();
+}
 
 /**
  * Tracks the approach to the bottom, so the hook fires once per approach. A
@@ -44,6 +54,8 @@ export function makeFrame(entry: PageEntry, screen: () => Component | undefined,
       onMounted(() => (entry.el = el.value));
       const watch = reachBottomWatcher(entry.def.onReachBottomDistance ?? DEFAULT_REACH_BOTTOM, () => call('reachBottom'));
       const onScroll = () => el.value && watch(el.value);
+      // Chosen once: switching the control's type later would draw the screen anew.
+      const Refresh = pullRefresh ?? PullRefresh;
       return () => {
         const view = screen();
         const content = view ? h(view) : null;
@@ -52,7 +64,7 @@ export function makeFrame(entry: PageEntry, screen: () => Component | undefined,
           { ref: el, class: ['page-frame', entry.def.tab && 'page-frame--tab'], 'data-page': entry.def.word, onScroll },
           entry.def.enablePullDownRefresh
             ? h(
-                PullRefresh,
+                Refresh,
                 {
                   modelValue: refreshing.value,
                   'onUpdate:modelValue': (v: boolean) => (refreshing.value = v),

@@ -1,5 +1,6 @@
 import { createRouter, type RouterHistory, type LocationQuery } from 'vue-router';
 import { encodeStrict } from '@/services/query';
+import { preparePullRefresh } from './frame';
 import type { PageStack } from './stack';
 import type { Query } from './types';
 
@@ -70,7 +71,11 @@ export function createAppRouter(stack: PageStack, history: RouterHistory) {
       ...stack.routes.map((def) => ({
         path: def.path,
         name: def.word,
-        component: () => def.load().then((screen) => (def.component = screen)),
+        component: () =>
+          def.load().then(async (screen) => {
+            if (def.enablePullDownRefresh) await preparePullRefresh();
+            return (def.component = screen);
+          }),
       })),
       { path: '/:unknown(.*)*', component: empty },
     ],
