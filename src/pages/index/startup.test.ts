@@ -16,10 +16,9 @@ vi.mock('@/components/sanitize', () => ({ sanitizeHtml: (html: unknown) => Strin
 const ANDROID = 'Mozilla/5.0 (Linux; Android 12; Pixel) AppleWebKit/537.36';
 const offer: UpdateRecord = { mHasUpdate: true, mVersionName: '2.1.0', mUpdateContent: '<p>修复<b>问题</b></p><img src=x onerror="alert(1)">', apkUrl: 'https://h/app.apk' };
 
-let agent: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   localStorage.clear();
-  agent = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID);
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID);
 });
 afterEach(() => {
   vi.useRealTimers();
