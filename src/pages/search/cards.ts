@@ -1,5 +1,6 @@
 // What the result cards show, kept out of the template so it can be tested.
 import { HarbelSdk } from '@/bridge';
+import { appConfig } from '@/app/services';
 
 export interface Tab {
   id: number;
@@ -40,21 +41,31 @@ export function initCallback(): void {
   scope.SendDataCallback = (data) => console.log('SendDataCallback' + JSON.stringify(data));
 }
 
-/** Only web addresses go to the shell's web view: a server text must not open a scheme of its own. */
-export function isWebLink(link: unknown): link is string {
-  return typeof link === 'string' && /^https?:\/\/[^\s]+$/i.test(link.trim());
+/**
+ * The issue's address for the shell's web view: addresses without a host lie on
+ * the service's host; anything but http(s) (script, local files) opens nothing.
+ */
+export function webAddress(link: unknown, base: string = appConfig.DOMAIN): string | null {
+  if (typeof link !== 'string' || link.trim() === '') return null;
+  try {
+    const url = new URL(link.trim(), base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Opens a magazine issue in the shell's web view and shows what the shell answers. */
 export function jumpWeb(link: unknown): Promise<void> {
-  if (!isWebLink(link)) {
+  const url = webAddress(link);
+  if (!url) {
     console.log('jumpWeb: not a web address', link);
     return Promise.resolve();
   }
   initCallback();
   let sent;
   try {
-    sent = HarbelSdk.getInstance().ComponentApp.JumpWeb({ title: '', url: link.trim() }).callNativeHarbel();
+    sent = HarbelSdk.getInstance().ComponentApp.JumpWeb({ title: '', url }).callNativeHarbel();
   } catch (error) {
     console.log('jumpWeb', error);
     return Promise.resolve();

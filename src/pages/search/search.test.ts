@@ -4,7 +4,7 @@ import { installFakeShell } from '@/bridge/testing';
 import { LinkStub, openScreen, type MountedScreen } from '@/app/framework/testing';
 import { fakeService, ok, page, settle, type Route, type SentRequest } from '@/services/testing';
 import Search from './index.vue';
-import { isWebLink, jobLine, priceText, videoDate } from './cards';
+import { jobLine, priceText, videoDate, webAddress } from './cards';
 
 const PATHS = {
   equipment: 'settleMaterial/settleMaterial/searchList',
@@ -63,7 +63,15 @@ describe('card texts', () => {
   it('job line, video date and web links', () => {
     expect(jobLine({ cityName: '苏州市', districtName: '工业园区', experience: '3年', education: '本科' })).toBe('苏州市|工业园区|3年|本科');
     expect(videoDate('2024-05-06 08:00:00')).toBe('2024-05-06');
-    expect(['https://a.b/c', 'http://a', 'javascript:alert(1)', 'file:///etc', '', null].map(isWebLink)).toEqual([true, true, false, false, false, false]);
+    const base = 'https://svc.example/api';
+    expect(['https://a.b/c', '/api/profile/m.html?issue=1', 'javascript:alert(1)', 'file:///etc', '', null].map((l) => webAddress(l, base))).toEqual([
+      'https://a.b/c',
+      'https://svc.example/api/profile/m.html?issue=1',
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 });
 
