@@ -12,7 +12,8 @@
  * iOS message handler ('ios'), nothing ('none') or a broken `harbel = {}`
  * ('broken'). Every message the app posts is recorded and answered through
  * its slot (componentName + action), each answer in its own task, never by a
- * timer, so tests with `page.clock` still get them.
+ * timer, so tests with `page.clock` still get them. The app starts as past
+ * its first start (the privacy flag set) unless `firstStart` is given.
  *
  * Actions are named "componentName.action" as on the wire, e.g.
  * "ComponentMedia.Photo", "ComponentNet.FileUpload", "ComponentLocation.Once".
@@ -37,6 +38,11 @@ export interface ShellOptions {
   statusBarHeight?: number | string | null;
   /** Hold every answer until `release` (ordering tests). */
   holdAll?: boolean;
+  /**
+   * The app's very first start on the device: the home tab's privacy notice
+   * comes up. Otherwise the app starts as on a device where it was answered.
+   */
+  firstStart?: boolean;
 }
 
 /** One posted message: the JSON text as sent and its parsed form. */
@@ -120,6 +126,11 @@ export async function installShell(page: Page, options: ShellOptions = {}): Prom
     holdAll: options.holdAll ?? false,
   };
   await page.addInitScript(shellInit, config);
+  if (!options.firstStart) {
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('secretOnlyOne')) localStorage.setItem('secretOnlyOne', 'true');
+    });
+  }
 
   const call = <T>(name: string, ...args: unknown[]): Promise<T> =>
     page.evaluate(

@@ -1,0 +1,66 @@
+// The home tab's two start-up duties: the first-run privacy notice and the
+// Android update check. Only the decisions live here; the dialogs that answer
+// them load on their own when one of them is due.
+import { ref, shallowRef } from 'vue';
+import { onLoad, onUnload } from '@/app/framework/hooks';
+import { httpService, nativeService } from '@/app/services';
+import { plainStorage } from '@/services/storage';
+
+export const SECRET_KEY = 'secretOnlyOne';
+export const UPDATE_DELAY = 2000;
+
+/** The `data` of "app/androidUpdate"; fields beyond these go to the shell untouched. */
+export interface UpdateRecord {
+  mHasUpdate?: boolean;
+  mVersionName?: string;
+  mUpdateContent?: string;
+  [field: string]: unknown;
+}
+
+type FlagStore = { get(key: string): string | null; set(key: string, value: unknown): void };
+
+/** True when the notice is to be shown now; the flag is stored on the first start whatever the platform. */
+export function privacyNoticeDue(storage: FlagStore = plainStorage, isAndroid = () => nativeService.isAndroidHarbel()): boolean {
+  if (storage.get(SECRET_KEY)) return false;
+  storage.set(SECRET_KEY, 'true');
+  return isAndroid();
+}
+
+export function isAndroidAgent(agent: string = navigator.userAgent): boolean {
+  return agent.includes('Android') || agent.includes('Adr');
+}
+
+/** Asks the service about the installed version; `offer` gets a record with a newer version only. */
+export function validateUpdate(versionCode: unknown, offer: (record: UpdateRecord) => void): void {
+  httpService.post<UpdateRecord>('app/androidUpdate', { appVersionCode: versionCode }).then(
+    (answer) => {
+      const record = answer?.data;
+      if (record && typeof record === 'object' && record.mHasUpdate === true) offer(record);
+    },
+    (error: unknown) => console.log('androidUpdate', error),
+  );
+}
+
+export function loadUpData(offer: (record: UpdateRecord) => void, agent?: string): void {
+  if (!isAndroidAgent(agent)) return;
+  nativeService.getAppVersionCode((versionCode) => validateUpdate(versionCode, offer));
+}
+
+/** Wires both duties to the home tab's load; the timer goes when the tab leaves the stack. */
+export function useStartupDuties() {
+  const secretModalShow = ref(false);
+  const upData = shallowRef<UpdateRecord | null>(null);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  onLoad(() => {
+    secretModalShow.value = privacyNoticeDue();
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      loadUpData((record) => (upData.value = record));
+    }, UPDATE_DELAY);
+  });
+  onUnload(() => clearTimeout(timer));
+
+  return { secretModalShow, upData };
+}

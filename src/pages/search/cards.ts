@@ -1,0 +1,77 @@
+// What the result cards show, kept out of the template so it can be tested.
+import { HarbelSdk } from '@/bridge';
+import { appConfig } from '@/app/services';
+
+export interface Tab {
+  id: number;
+  title: string;
+}
+
+export const questionList: readonly Tab[] = [
+  { id: 1, title: '设备材料' },
+  { id: 2, title: '行业新闻' },
+  { id: 3, title: '企业招聘' },
+  { id: 4, title: '个人求职' },
+  { id: 5, title: '精彩视频' },
+  { id: 6, title: '电子杂志' },
+];
+
+export const MAGAZINE_TAB = 5;
+
+const text = (value: unknown) => (value == null ? '' : String(value));
+
+/** "¥" and the price, or "面议" when there is none or it is 0. */
+export function priceText(price: unknown): string {
+  const shown = text(price).trim();
+  if (shown === '' || Number(shown) === 0) return '面议';
+  return '¥' + shown;
+}
+
+export function jobLine(job: { cityName?: unknown; districtName?: unknown; experience?: unknown; education?: unknown }): string {
+  return [job.cityName, job.districtName, job.experience, job.education].map(text).join('|');
+}
+
+export const videoDate = (createTime: unknown) => text(createTime).slice(0, 10);
+
+type Scope = { CloseCallback?: (data: unknown) => void; SendDataCallback?: (data: unknown) => void };
+
+export function initCallback(): void {
+  const scope = window as unknown as Scope;
+  scope.CloseCallback = (data) => console.log('CloseCallback' + JSON.stringify(data));
+  scope.SendDataCallback = (data) => console.log('SendDataCallback' + JSON.stringify(data));
+}
+
+/**
+ * The issue's address for the shell's web view: addresses without a host lie on
+ * the service's host; anything but http(s) (script, local files) opens nothing.
+ */
+export function webAddress(link: unknown, base: string = appConfig.DOMAIN): string | null {
+  if (typeof link !== 'string' || link.trim() === '') return null;
+  try {
+    const url = new URL(link.trim(), base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Opens a magazine issue in the shell's web view and shows what the shell answers. */
+export function jumpWeb(link: unknown): Promise<void> {
+  const url = webAddress(link);
+  if (!url) {
+    console.log('jumpWeb: not a web address', link);
+    return Promise.resolve();
+  }
+  initCallback();
+  let sent;
+  try {
+    sent = HarbelSdk.getInstance().ComponentApp.JumpWeb({ title: '', url }).callNativeHarbel();
+  } catch (error) {
+    console.log('jumpWeb', error);
+    return Promise.resolve();
+  }
+  return sent.then(
+    (answer) => window.alert(JSON.stringify(answer)),
+    (error: unknown) => console.log('jumpWeb', error),
+  );
+}
