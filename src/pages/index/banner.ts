@@ -13,10 +13,10 @@ export function initCallback(): void {
   scope.SendDataCallback = (data) => console.log(JSON.stringify(data));
 }
 
-export function openWeb(url: string): Promise<NativeAnswer | void> {
+export function openWeb(url: string, title = '   '): Promise<NativeAnswer | void> {
   initCallback();
   return HarbelSdk.getInstance()
-    .ComponentApp.JumpWeb({ title: '   ', url })
+    .ComponentApp.JumpWeb({ title, url })
     .callNativeHarbel()
     // The shell's answer is a debugging aid: logged, never put in front of the user.
     .then(

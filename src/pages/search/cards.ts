@@ -1,6 +1,6 @@
 // What the result cards show, kept out of the template so it can be tested.
-import { HarbelSdk } from '@/bridge';
-import { appConfig } from '@/app/services';
+import { webAddress } from '../e-magazine/webLink';
+import { openWeb } from '../index/banner';
 
 export interface Tab {
   id: number;
@@ -33,45 +33,12 @@ export function jobLine(job: { cityName?: unknown; districtName?: unknown; exper
 
 export const videoDate = (createTime: unknown) => text(createTime).slice(0, 10);
 
-type Scope = { CloseCallback?: (data: unknown) => void; SendDataCallback?: (data: unknown) => void };
-
-export function initCallback(): void {
-  const scope = window as unknown as Scope;
-  scope.CloseCallback = (data) => console.log('CloseCallback' + JSON.stringify(data));
-  scope.SendDataCallback = (data) => console.log('SendDataCallback' + JSON.stringify(data));
-}
-
-/**
- * The issue's address for the shell's web view: addresses without a host lie on
- * the service's host; anything but http(s) (script, local files) opens nothing.
- */
-export function webAddress(link: unknown, base: string = appConfig.DOMAIN): string | null {
-  if (typeof link !== 'string' || link.trim() === '') return null;
-  try {
-    const url = new URL(link.trim(), base);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Opens a magazine issue in the shell's web view and shows what the shell answers. */
+/** Opens a magazine issue in the shell's web view; the shell's answer is only logged. */
 export function jumpWeb(link: unknown): Promise<void> {
   const url = webAddress(link);
   if (!url) {
     console.log('jumpWeb: not a web address', link);
     return Promise.resolve();
   }
-  initCallback();
-  let sent;
-  try {
-    sent = HarbelSdk.getInstance().ComponentApp.JumpWeb({ title: '', url }).callNativeHarbel();
-  } catch (error) {
-    console.log('jumpWeb', error);
-    return Promise.resolve();
-  }
-  return sent.then(
-    (answer) => window.alert(JSON.stringify(answer)),
-    (error: unknown) => console.log('jumpWeb', error),
-  );
+  return openWeb(url, '').then(() => undefined);
 }

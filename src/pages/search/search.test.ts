@@ -4,7 +4,9 @@ import { installFakeShell } from '@/bridge/testing';
 import { LinkStub, openScreen, type MountedScreen } from '@/app/framework/testing';
 import { fakeService, ok, page, settle, type Route, type SentRequest } from '@/services/testing';
 import Search from './index.vue';
-import { jobLine, priceText, videoDate, webAddress } from './cards';
+import { jobLine, priceText, videoDate } from './cards';
+import { webAddress } from '../e-magazine/webLink';
+import { appConfig } from '@/app/services';
 
 const PATHS = {
   equipment: 'settleMaterial/settleMaterial/searchList',
@@ -63,10 +65,9 @@ describe('card texts', () => {
   it('job line, video date and web links', () => {
     expect(jobLine({ cityName: '苏州市', districtName: '工业园区', experience: '3年', education: '本科' })).toBe('苏州市|工业园区|3年|本科');
     expect(videoDate('2024-05-06 08:00:00')).toBe('2024-05-06');
-    const base = 'https://svc.example/api';
-    expect(['https://a.b/c', '/api/profile/m.html?issue=1', 'javascript:alert(1)', 'file:///etc', '', null].map((l) => webAddress(l, base))).toEqual([
+    expect(['https://a.b/c', '/api/profile/m.html?issue=1', 'javascript:alert(1)', 'file:///etc', '', null].map((l) => webAddress(l))).toEqual([
       'https://a.b/c',
-      'https://svc.example/api/profile/m.html?issue=1',
+      new URL('/api/profile/m.html?issue=1', appConfig.DOMAIN).href,
       null,
       null,
       null,
@@ -190,10 +191,11 @@ describe('search screen', () => {
     expect(screen.wrapper.get('[data-test="panel-5"]').text()).toBe('暂无内容');
   });
 
-  it('an issue opens in the shell web view with an empty title and the answer in a plain alert', async () => {
+  it('an issue opens in the shell web view with an empty title; the answer is only logged', async () => {
     const shell = installFakeShell('android');
     const alert = vi.fn();
     vi.stubGlobal('alert', alert);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     serve();
     const screen = await open();
     await tab(screen, 5);
@@ -202,7 +204,8 @@ describe('search screen', () => {
     expect(typeof (window as any).CloseCallback).toBe('function');
     shell.answer('ComponentAppJumpWeb', { code: 0, data: { closed: true } });
     await settle();
-    expect(alert).toHaveBeenCalledWith(JSON.stringify({ code: 0, data: { closed: true } }));
+    expect(alert).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('JumpWeb', JSON.stringify({ code: 0, data: { closed: true } }));
   });
 
   it('without a shell an issue opens nothing and shows nothing', async () => {
