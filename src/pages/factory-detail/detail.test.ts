@@ -115,6 +115,18 @@ describe('what the detail shows', () => {
     error.mockRestore();
   });
 
+  it.each([
+    ['../3', ['settleFactory/settleFactory/..%2F3']],
+    ['..', []],
+  ])('the id %j stays one path segment (or nothing is sent) and the screen stays blank', async (id, sent) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fake = fakeService({ [RECORD]: record(), [CLASSES]: classes });
+    const { wrapper } = await openScreen(Detail, { word: 'factory-detail', query: { id } });
+    expect(fake.sent.map((r) => r.rawPath)).toEqual(sent);
+    expect(wrapper.get('.factory-detail__name').text()).toBe('');
+    error.mockRestore();
+  });
+
   it('a refused class list leaves its tag empty', async () => {
     const { wrapper } = await open({ [CLASSES]: 'refuse' });
     expect(tags(wrapper)).toEqual(['', '']);
