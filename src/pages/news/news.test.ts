@@ -81,6 +81,14 @@ describe('inbox', () => {
     expect(wrapper.text()).toContain('暂无内容');
   });
 
+  it('a card shows the text of an HTML content, not its tags', async () => {
+    signIn();
+    fakeService({ [LIST]: page([message(1, { content: '<p>欢迎<b>加入</b></p><img src="x">' })], true) });
+    const { wrapper } = await open();
+    expect(wrapper.get('.news-card__content').text()).toBe('欢迎加入');
+    expect(wrapper.find('.news-card__content img').exists()).toBe(false);
+  });
+
   it('pages at the bottom until the last page', async () => {
     signIn();
     const fake = fakeService({ [LIST]: [page(ten), page([message(11)], true)] });
