@@ -42,7 +42,7 @@ export function routeKey(manifest, word) {
 /** The entry plus the home tab's screen, as the browser fetches them on a cold start. */
 export function firstScreen(dist, manifest = readManifest(dist)) {
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
-  const home = routeKey(manifest, 'index') ?? 'Placeholder.vue';
+  const home = routeKey(manifest, 'index');
   return sizeOf(dist, closure(manifest, [entry, home].filter((k) => manifest[k])));
 }
 

@@ -112,13 +112,13 @@ export const routerConfig = { mode: 'hash' as const };
 
 // Every screen is its own chunk, fetched the first time its route opens.
 const screens = import.meta.glob<{ default: Component }>('../pages/*/index.vue');
-const placeholder = () => import('./Placeholder.vue');
 
 const tabRoutes = new Set(tabBar.list.map((tab) => tab.route));
 
 export const routes: RouteDef[] = ROUTES.map(([word, config]) => {
   const page = 'pages/' + word + '/index';
-  const loader = screens['../pages/' + word + '/index.vue'] ?? placeholder;
+  const loader = screens['../pages/' + word + '/index.vue'];
+  if (!loader) throw new Error('route without a screen: ' + word);
   return {
     word,
     page,
