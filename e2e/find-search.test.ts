@@ -62,12 +62,14 @@ test('the other tabs: jobs open their detail, résumés open nothing, magazines 
     dialogs.push(d.message());
     void d.dismiss();
   });
+  const logged = page.waitForEvent('console', (m) => m.text().startsWith('JumpWeb'));
   await issue.click();
   const jump = await shell.waitForMessage('ComponentApp.JumpWeb');
   expect(jump.message.data.title).toBe('');
   expect(jump.message.data.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/profile\/pages\/magazine\.html\?issue=\d+$/);
-  await expect.poll(() => dialogs.length).toBe(1);
-  expect(JSON.parse(dialogs[0])).toMatchObject({ code: 0 });
+  // The shell's answer is a debugging aid: logged, never put in a browser alert.
+  expect(JSON.parse((await logged).text().slice('JumpWeb '.length))).toMatchObject({ code: 0 });
+  expect(dialogs).toEqual([]);
   // Reaching the bottom never asks for magazines.
   const magazines = standin.requests('electronicMagazine/electronicMagazine/list').length;
   await page.locator('[data-page=search]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
