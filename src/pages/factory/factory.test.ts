@@ -5,6 +5,7 @@ import { overlayState } from '@/services/alertService';
 import { LinkStub, openScreen } from '@/app/framework/testing';
 import { fakeService, ok, page, settle, type Route } from '@/services/testing';
 import Screen from './index.vue';
+import { clickOn, filterRoutes, startFilterScreen } from '@/components/FilterBar/testing';
 
 // The kit's sheets are not loaded under test.
 vi.mock('vant/es/radio-group/style/index', () => ({}));
@@ -34,12 +35,7 @@ function service(routes: Record<string, Route | Route[]> = {}) {
   return fakeService({
     [LIST]: page(ten),
     [INFO]: ok({ userId: 1, member: 1 }),
-    'settleType/settleType/list': { code: 200, rows: [{ id: 1, title: 'SMT贴片加工' }, { id: 7, title: '电子设备' }, { id: 9, title: 'SMT贴片加工' }] },
-    'address/province/list': { code: 200, rows: [{ id: 3, provinceName: '江苏省' }, { id: 5, provinceName: '广东省' }] },
-    'address/city/list': ({ query }) =>
-      query.provinceId === '3'
-        ? { code: 200, rows: [{ id: 302, cityName: '苏州市' }, { id: 303, cityName: '无锡市' }] }
-        : { code: 200, rows: [{ id: 502, cityName: '深圳市' }] },
+    ...filterRoutes([{ id: 1, title: 'SMT贴片加工' }, { id: 7, title: '电子设备' }, { id: 9, title: 'SMT贴片加工' }]),
     ...routes,
   });
 }
@@ -53,18 +49,9 @@ async function open(routes: Record<string, Route | Route[]> = {}, signedIn = tru
 
 const queries = (fake: ReturnType<typeof fakeService>) => fake.of(LIST).map((r) => r.query);
 const names = (wrapper: VueWrapper) => wrapper.findAll('.factory-card__name').map((n) => n.text());
-const click = async (wrapper: VueWrapper, selector: string, text?: string) => {
-  const found = wrapper.findAll(selector).filter((w) => text === undefined || w.text().trim() === text);
-  if (!found.length) throw new Error('nothing to click: ' + selector + ' ' + (text ?? ''));
-  await found[0].trigger('click');
-  await settle();
-};
+const click = clickOn;
 
-beforeEach(() => {
-  localStorage.clear();
-  overlayState.toast = null;
-  overlayState.dialog = null;
-});
+beforeEach(startFilterScreen);
 afterEach(() => {
   vi.restoreAllMocks();
   document.body.replaceChildren();

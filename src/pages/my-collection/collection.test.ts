@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
-import { appService } from '@/app/services';
 import { overlayState } from '@/services/alertService';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, ok, page, settle } from '@/services/testing';
 import Screen from './index.vue';
+import { askedOf, endTabScreen, startTabScreen, tapTab } from './testing';
 
 const NEWS = 'news/collect/myNewsCollect';
 const FACTORY = 'settleFactory/settleFactory/mySettleFactory';
@@ -26,21 +25,14 @@ function service(over: Record<string, unknown> = {}) {
     ...over,
   } as never);
 }
-const tab = async (wrapper: VueWrapper, title: string) => {
-  await wrapper.findAll('.tab-strip__item').find((w) => w.text() === title)!.trigger('click');
-  await settle();
-};
-const asked = (fake: ReturnType<typeof fakeService>) => fake.sent.filter((r) => LISTS.includes(r.path)).map((r) => [r.path, r.query.pageNum]);
+const tab = tapTab;
+const asked = askedOf(LISTS);
 
 let push: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  overlayState.dialog = null;
-  push = vi.spyOn(appService, 'push').mockImplementation(() => undefined);
+  push = startTabScreen();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  document.body.replaceChildren();
-});
+afterEach(endTabScreen);
 
 describe('tabs and paging', () => {
   it('opens on "行业新闻" with one request for its page 1', async () => {

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
-import { appService } from '@/app/services';
 import { overlayState } from '@/services/alertService';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, ok, page, settle } from '@/services/testing';
 import Screen from './index.vue';
+import { askedOf, endTabScreen, startTabScreen, tapTab } from '../my-collection/testing';
 
 const FACTORY = 'settleFactory/settleFactory/myList';
 const EQUIPMENT = 'settleMaterial/settleMaterial/myList';
@@ -24,21 +23,14 @@ function service(over: Record<string, unknown> = {}) {
     ...over,
   } as never);
 }
-const tab = async (wrapper: VueWrapper, title: string) => {
-  await wrapper.findAll('.tab-strip__item').find((w) => w.text() === title)!.trigger('click');
-  await settle();
-};
-const asked = (fake: ReturnType<typeof fakeService>) => fake.sent.filter((r) => LISTS.includes(r.path)).map((r) => [r.path, r.query.pageNum]);
+const tab = tapTab;
+const asked = askedOf(LISTS);
 
 let push: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  overlayState.dialog = null;
-  push = vi.spyOn(appService, 'push').mockImplementation(() => undefined);
+  push = startTabScreen();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  document.body.replaceChildren();
-});
+afterEach(endTabScreen);
 
 describe('showing and paging', () => {
   it('the first show asks page 1 of every tab and shows "电子工厂"', async () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
 import { appService } from '@/app/services';
 import { overlayState } from '@/services/alertService';
 import Screen from './index.vue';
+import { clickOn, filterRoutes, startFilterScreen } from '@/components/FilterBar/testing';
 
 // The kit's sheets are not loaded under test.
 vi.mock('vant/es/radio-group/style/index', () => ({}));
@@ -29,28 +29,14 @@ const tenJobs = Array.from({ length: 10 }, (_, i) => job(i + 1));
 function service(list: unknown = page(tenJobs)) {
   return fakeService({
     'recruitment/recruitment/list': list as any,
-    'settleType/settleType/list': { code: 200, rows: [{ id: 1, title: 'SMT贴片加工' }, { id: 2, title: 'PCBA组装' }, { id: 9, title: 'SMT贴片加工' }] },
-    'address/province/list': { code: 200, rows: [{ id: 3, provinceName: '江苏省' }, { id: 5, provinceName: '广东省' }] },
-    'address/city/list': ({ query }) =>
-      query.provinceId === '3'
-        ? { code: 200, rows: [{ id: 302, cityName: '苏州市' }, { id: 303, cityName: '无锡市' }] }
-        : { code: 200, rows: [{ id: 502, cityName: '深圳市' }] },
+    ...filterRoutes([{ id: 1, title: 'SMT贴片加工' }, { id: 2, title: 'PCBA组装' }, { id: 9, title: 'SMT贴片加工' }]),
   });
 }
 
 const lastQuery = (fake: ReturnType<typeof fakeService>) => fake.of('recruitment/recruitment/list').at(-1)!.query;
-const click = async (wrapper: VueWrapper, selector: string, text?: string) => {
-  const found = wrapper.findAll(selector).filter((w) => text === undefined || w.text().trim() === text);
-  if (!found.length) throw new Error('nothing to click: ' + selector + ' ' + (text ?? ''));
-  await found[0].trigger('click');
-  await settle();
-};
+const click = clickOn;
 
-beforeEach(() => {
-  localStorage.clear();
-  overlayState.toast = null;
-  overlayState.dialog = null;
-});
+beforeEach(startFilterScreen);
 afterEach(() => document.body.replaceChildren());
 
 describe('opening the list', () => {
