@@ -65,6 +65,17 @@ describe('the tap', () => {
     expect(overlayState.toast).toBeNull();
   });
 
+  it('by default toasts "收藏成功", then the service\'s msg on cancel', async () => {
+    const cancel = vi.fn(() => Promise.resolve<AnswerEnvelope>({ code: 200, msg: '取消收藏成功' }));
+    const h = useCollectToggle({ collect: () => Promise.resolve({ code: 200 }), cancel, signedIn: () => true, askSignIn: () => undefined });
+    h.toggle();
+    await flushPromises();
+    expect(overlayState.toast).toBe('收藏成功');
+    h.toggle();
+    await flushPromises();
+    expect(overlayState.toast).toBe('取消收藏成功');
+  });
+
   it.each(['own', 'latest'] as const)('%s: a failed request turns the heart back', async (undo) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const h = heart(undo);

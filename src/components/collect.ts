@@ -17,12 +17,16 @@ export interface CollectToggleOptions {
   signedIn(): boolean;
   /** Signed out: the tap sends nothing and shows the sign-in notice instead. */
   askSignIn(): void;
-  /** The toast of an accepted request; null shows none. */
-  toastFor(collected: boolean, answer: AnswerEnvelope | null | undefined): string | null;
-  /** The console label of a failed request. */
-  logAs(collected: boolean): string;
-  undo: CollectUndo;
+  /** The toast of an accepted request; null shows none. By default "收藏成功", or the service's msg on cancel. */
+  toastFor?(collected: boolean, answer: AnswerEnvelope | null | undefined): string | null;
+  /** The console label of a failed request; by default "collect". */
+  logAs?(collected: boolean): string;
+  /** By default `own`. */
+  undo?: CollectUndo;
 }
+
+const collectToast = (collected: boolean, answer: AnswerEnvelope | null | undefined) =>
+  collected ? '收藏成功' : String(answer?.msg ?? '');
 
 export interface CollectToggle {
   isCollected: Ref<boolean>;
@@ -32,6 +36,7 @@ export interface CollectToggle {
 }
 
 export function useCollectToggle(options: CollectToggleOptions): CollectToggle {
+  const { toastFor = collectToast, logAs = () => 'collect', undo = 'own' } = options;
   const isCollected = ref(false);
   let taps = 0;
 
@@ -45,7 +50,7 @@ export function useCollectToggle(options: CollectToggleOptions): CollectToggle {
     const wanted = !before;
     isCollected.value = wanted;
     const turnBack = () => {
-      if (options.undo === 'own') {
+      if (undo === 'own') {
         if (isCollected.value === wanted) isCollected.value = !wanted;
       } else if (mine === taps) {
         isCollected.value = before;
@@ -54,12 +59,12 @@ export function useCollectToggle(options: CollectToggleOptions): CollectToggle {
     const tracked = trackRequests(() => (wanted ? options.collect() : options.cancel()));
     Promise.resolve(tracked.result).then(
       (answer) => {
-        const text = options.toastFor(wanted, answer);
+        const text = toastFor(wanted, answer);
         if (text !== null) alertService.showToast(text);
       },
       (error: unknown) => {
-        console.error(options.logAs(wanted), error);
-        if (options.undo === 'own') turnBack();
+        console.error(logAs(wanted), error);
+        if (undo === 'own') turnBack();
       },
     );
     void tracked.done.then((outcome) => {
