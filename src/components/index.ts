@@ -13,3 +13,4 @@ export { sanitizeHtml } from './sanitize';
 export { checkPageUrl } from './checkPageUrl';
 export { SmsTiming, SMS_SECONDS } from './smsTiming';
 export type { NoticeClose } from './notice';
+export { useCollectToggle, type CollectToggle, type CollectToggleOptions, type CollectUndo } from './collect';
