@@ -6,13 +6,7 @@ import { installFakeShell } from '@/bridge/testing';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, ok, settle } from '@/services/testing';
 import Screen from './index.vue';
-
-const SelectStub = {
-  name: 'BaseSelect',
-  props: { options: { type: Array, default: () => [] }, textKey: { type: String, default: 'text' } },
-  emits: ['change', 'input'],
-  template: '<div class="select-stub"><slot /><button v-for="(o, i) in options" :key="i" class="option" @click="$emit(\'change\', o, i)">{{ o[textKey] }}</button></div>',
-};
+import { SelectStub } from '../_shared-forms/testing';
 
 const ACCOUNT = { userId: 7, type: 1, nickName: '小王', phonenumber: '13900000000', avatar: 'http://s/a.png', uuid: 'U-1007', sex: '1', username: '13800000001' };
 const EDIT = 'user/user/edit';

@@ -6,20 +6,12 @@ import { installFakeShell } from '@/bridge/testing';
 import { LinkStub, openScreen } from '@/app/framework/testing';
 import { fakeService, rows, type Route } from '@/services/testing';
 import NewSettled from './index.vue';
+import { SelectStub } from '../_shared-forms/testing';
 
 type Shell = ReturnType<typeof installFakeShell>;
 let shell: Shell;
 let pushTabs: ReturnType<typeof vi.spyOn>;
 let pop: ReturnType<typeof vi.spyOn>;
-
-/** Stands in for the picker: each option is a button that chooses it. */
-const SelectStub = {
-  name: 'BaseSelect',
-  props: { options: { type: Array, default: () => [] }, textKey: { type: String, default: 'text' }, value: { default: '' } },
-  emits: ['change', 'input'],
-  template:
-    '<div class="select-stub"><slot /><button v-for="(o, i) in options" :key="i" class="option" @click="$emit(\'change\', o, i)">{{ o[textKey] }}</button></div>',
-};
 
 beforeEach(() => {
   localStorage.clear();

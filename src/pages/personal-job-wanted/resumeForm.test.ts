@@ -8,15 +8,7 @@ import { fakeService, ok, settle, type Route } from '@/services/testing';
 import { choiceOf, sexOf, SEX_PROMPT } from './resumeForm';
 import NewForm from './index.vue';
 import EditForm from '../personal-job-edit/index.vue';
-
-/** Stands in for the picker: each option is a button that chooses it. */
-const SelectStub = {
-  name: 'BaseSelect',
-  props: { options: { type: Array, default: () => [] }, textKey: { type: String, default: 'text' }, value: { default: '' } },
-  emits: ['change', 'input'],
-  template:
-    '<div class="select-stub"><slot /><button v-for="(o, i) in options" :key="i" class="option" @click="$emit(\'change\', o, i)">{{ o[textKey] }}</button></div>',
-};
+import { SelectStub } from '../_shared-forms/testing';
 
 let shell: FakeShell;
 let push: ReturnType<typeof vi.spyOn>;

@@ -7,19 +7,12 @@ import { openScreen } from '@/app/framework/testing';
 import { fakeService, rows, settle, type Route } from '@/services/testing';
 import Publish from './index.vue';
 import PublishEdit from '../publishEdit/index.vue';
+import { SelectStub } from '../_shared-forms/testing';
 
 type Shell = ReturnType<typeof installFakeShell>;
 let shell: Shell;
 let push: ReturnType<typeof vi.spyOn>;
 let pushTabs: ReturnType<typeof vi.spyOn>;
-
-const SelectStub = {
-  name: 'BaseSelect',
-  props: { options: { type: Array, default: () => [] }, textKey: { type: String, default: 'text' }, value: { default: '' } },
-  emits: ['change', 'input'],
-  template:
-    '<div class="select-stub"><slot /><button v-for="(o, i) in options" :key="i" class="option" @click="$emit(\'change\', o, i)">{{ o[textKey] }}</button></div>',
-};
 
 beforeEach(() => {
   localStorage.clear();
