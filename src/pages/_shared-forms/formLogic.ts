@@ -33,8 +33,8 @@ export function loadIndustryOptions(done: (options: ClassOption[]) => void): voi
 
 // Cancelled picks, failed uploads and a missing shell change nothing and show nothing;
 // a refused upload has shown the service's message already.
-export function pickQuietly(field: PictureField): void {
-  void field.pick().catch(quiet('picture'));
+export function pickQuietly(field: PictureField, what = 'picture'): void {
+  void field.pick().catch(quiet(what));
 }
 
 /** Shows the service's own words about a save, when it sent any. */
