@@ -6,7 +6,7 @@ import { installFakeShell } from '@/bridge/testing';
 import { LinkStub, openScreen } from '@/app/framework/testing';
 import { fakeService, rows, type Route } from '@/services/testing';
 import NewSettled from './index.vue';
-import { SelectStub } from '../_shared-forms/testing';
+import { SelectStub, freshFormScreen } from '../_shared-forms/testing';
 
 type Shell = ReturnType<typeof installFakeShell>;
 let shell: Shell;
@@ -14,12 +14,7 @@ let pushTabs: ReturnType<typeof vi.spyOn>;
 let pop: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  localStorage.clear();
-  overlayState.dialog = null;
-  nativeService.setStorageSync('token', 'T');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  shell = installFakeShell();
+  shell = freshFormScreen();
   pushTabs = vi.spyOn(appService, 'pushTabs').mockImplementation(() => undefined);
   pop = vi.spyOn(appService, 'pop').mockImplementation(() => undefined);
 });

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { appService, nativeService } from '@/app/services';
+import { appService } from '@/app/services';
 import { overlayState } from '@/services/alertService';
 import { installFakeShell } from '@/bridge/testing';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, rows, settle, type Route } from '@/services/testing';
 import Publish from './index.vue';
 import PublishEdit from '../publishEdit/index.vue';
-import { SelectStub } from '../_shared-forms/testing';
+import { SelectStub, freshFormScreen } from '../_shared-forms/testing';
 
 type Shell = ReturnType<typeof installFakeShell>;
 let shell: Shell;
@@ -15,12 +15,7 @@ let push: ReturnType<typeof vi.spyOn>;
 let pushTabs: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  localStorage.clear();
-  overlayState.dialog = null;
-  nativeService.setStorageSync('token', 'T');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  shell = installFakeShell();
+  shell = freshFormScreen();
   push = vi.spyOn(appService, 'push').mockImplementation(() => undefined);
   pushTabs = vi.spyOn(appService, 'pushTabs').mockImplementation(() => undefined);
 });
