@@ -1,18 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { appService, nativeService } from '@/app/services';
+import { appService } from '@/app/services';
 import { overlayState } from '@/services/alertService';
 import { installFakeShell } from '@/bridge/testing';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, ok, settle } from '@/services/testing';
 import Screen from './index.vue';
-
-const SelectStub = {
-  name: 'BaseSelect',
-  props: { options: { type: Array, default: () => [] }, textKey: { type: String, default: 'text' } },
-  emits: ['change', 'input'],
-  template: '<div class="select-stub"><slot /><button v-for="(o, i) in options" :key="i" class="option" @click="$emit(\'change\', o, i)">{{ o[textKey] }}</button></div>',
-};
+import { SelectStub, freshFormScreen } from '../_shared-forms/testing';
 
 const ACCOUNT = { userId: 7, type: 1, nickName: '小王', phonenumber: '13900000000', avatar: 'http://s/a.png', uuid: 'U-1007', sex: '1', username: '13800000001' };
 const EDIT = 'user/user/edit';
@@ -38,13 +32,8 @@ const pickSex = async (wrapper: VueWrapper, text: string) => {
 let shell: ReturnType<typeof installFakeShell>;
 let push: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  localStorage.clear();
-  overlayState.dialog = null;
-  nativeService.setStorageSync('token', 'T');
-  shell = installFakeShell();
+  shell = freshFormScreen();
   push = vi.spyOn(appService, 'push').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.restoreAllMocks();

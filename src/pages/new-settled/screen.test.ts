@@ -6,28 +6,15 @@ import { installFakeShell } from '@/bridge/testing';
 import { LinkStub, openScreen } from '@/app/framework/testing';
 import { fakeService, rows, type Route } from '@/services/testing';
 import NewSettled from './index.vue';
+import { SelectStub, freshFormScreen } from '../_shared-forms/testing';
 
 type Shell = ReturnType<typeof installFakeShell>;
 let shell: Shell;
 let pushTabs: ReturnType<typeof vi.spyOn>;
 let pop: ReturnType<typeof vi.spyOn>;
 
-/** Stands in for the picker: each option is a button that chooses it. */
-const SelectStub = {
-  name: 'BaseSelect',
-  props: { options: { type: Array, default: () => [] }, textKey: { type: String, default: 'text' }, value: { default: '' } },
-  emits: ['change', 'input'],
-  template:
-    '<div class="select-stub"><slot /><button v-for="(o, i) in options" :key="i" class="option" @click="$emit(\'change\', o, i)">{{ o[textKey] }}</button></div>',
-};
-
 beforeEach(() => {
-  localStorage.clear();
-  overlayState.dialog = null;
-  nativeService.setStorageSync('token', 'T');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  shell = installFakeShell();
+  shell = freshFormScreen();
   pushTabs = vi.spyOn(appService, 'pushTabs').mockImplementation(() => undefined);
   pop = vi.spyOn(appService, 'pop').mockImplementation(() => undefined);
 });

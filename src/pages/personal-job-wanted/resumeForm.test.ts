@@ -2,30 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { appService } from '@/app/services';
 import { overlayState } from '@/services/alertService';
-import { installFakeShell, type FakeShell } from '@/bridge/testing';
+import type { FakeShell } from '@/bridge/testing';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, ok, settle, type Route } from '@/services/testing';
 import { choiceOf, sexOf, SEX_PROMPT } from './resumeForm';
 import NewForm from './index.vue';
 import EditForm from '../personal-job-edit/index.vue';
-
-/** Stands in for the picker: each option is a button that chooses it. */
-const SelectStub = {
-  name: 'BaseSelect',
-  props: { options: { type: Array, default: () => [] }, textKey: { type: String, default: 'text' }, value: { default: '' } },
-  emits: ['change', 'input'],
-  template:
-    '<div class="select-stub"><slot /><button v-for="(o, i) in options" :key="i" class="option" @click="$emit(\'change\', o, i)">{{ o[textKey] }}</button></div>',
-};
+import { SelectStub, freshFormScreen } from '../_shared-forms/testing';
 
 let shell: FakeShell;
 let push: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  localStorage.clear();
-  overlayState.dialog = null;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  shell = installFakeShell();
+  shell = freshFormScreen({ signedIn: false });
   push = vi.spyOn(appService, 'push').mockImplementation(() => undefined);
 });
 const opened: Array<{ run: (hook: 'unload') => Promise<void>; wrapper: VueWrapper }> = [];

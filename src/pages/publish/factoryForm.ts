@@ -2,9 +2,10 @@
 // keys, the prefill from the stored settle-in record, the contact blocks and
 // the record handed to the submit call.
 import type { FactoryForm } from '@/models/forms';
-import type { ContactPerson, Id, SettleType } from '@/models/records';
+import type { ContactPerson, Id } from '@/models/records';
 import { plainStorage } from '@/services/storage';
 import { keyText, type ClassChoice } from '../_shared-classify/classKeys';
+import type { ClassOption } from '../_shared-forms/classOptions';
 
 export interface FactoryClass {
   classify: string;
@@ -63,13 +64,7 @@ export function prefillOf(stored: string | null | undefined): Prefill | null {
   return { form, contact: { name: textOf(r.contactPerson), phone: textOf(r.cellPhone) } };
 }
 
-export interface ClassOption {
-  text: string;
-  id: Id;
-}
-
-export const classOptionsOf = (rows: readonly SettleType[]): ClassOption[] =>
-  rows.filter((row) => row != null).map((row) => ({ text: keyText(row.title), id: row.id }));
+export { classOptionsOf, type ClassOption } from '../_shared-forms/classOptions';
 
 /** Text of the option whose id equals `type` by value ("3" is 3); empty when none does. */
 export function classTextOf(options: readonly ClassOption[], type: unknown): string {

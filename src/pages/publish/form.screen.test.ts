@@ -1,33 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { appService, nativeService } from '@/app/services';
+import { appService } from '@/app/services';
 import { overlayState } from '@/services/alertService';
 import { installFakeShell } from '@/bridge/testing';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, rows, settle, type Route } from '@/services/testing';
 import Publish from './index.vue';
 import PublishEdit from '../publishEdit/index.vue';
+import { SelectStub, freshFormScreen } from '../_shared-forms/testing';
 
 type Shell = ReturnType<typeof installFakeShell>;
 let shell: Shell;
 let push: ReturnType<typeof vi.spyOn>;
 let pushTabs: ReturnType<typeof vi.spyOn>;
 
-const SelectStub = {
-  name: 'BaseSelect',
-  props: { options: { type: Array, default: () => [] }, textKey: { type: String, default: 'text' }, value: { default: '' } },
-  emits: ['change', 'input'],
-  template:
-    '<div class="select-stub"><slot /><button v-for="(o, i) in options" :key="i" class="option" @click="$emit(\'change\', o, i)">{{ o[textKey] }}</button></div>',
-};
-
 beforeEach(() => {
-  localStorage.clear();
-  overlayState.dialog = null;
-  nativeService.setStorageSync('token', 'T');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  shell = installFakeShell();
+  shell = freshFormScreen();
   push = vi.spyOn(appService, 'push').mockImplementation(() => undefined);
   pushTabs = vi.spyOn(appService, 'pushTabs').mockImplementation(() => undefined);
 });

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { appService, nativeService } from '@/app/services';
+import { appService } from '@/app/services';
 import { overlayState } from '@/services/alertService';
-import { installFakeShell, type FakeShell } from '@/bridge/testing';
+import type { FakeShell } from '@/bridge/testing';
 import Settled from './index.vue';
 import SettledEdit from '../settledEdit/index.vue';
+import { freshFormScreen } from '../_shared-forms/testing';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, rows, type Reply, type Route, type SentRequest } from '@/services/testing';
 
@@ -14,11 +15,7 @@ let shell: FakeShell;
 let push: ReturnType<typeof vi.spyOn>;
 let pushTabs: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  localStorage.clear();
-  overlayState.dialog = null;
-  nativeService.setStorageSync('token', 'T');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  shell = installFakeShell();
+  shell = freshFormScreen();
   push = vi.spyOn(appService, 'push').mockImplementation(() => undefined);
   pushTabs = vi.spyOn(appService, 'pushTabs').mockImplementation(() => undefined);
 });
