@@ -71,11 +71,11 @@ export function createAppRouter(stack: PageStack, history: RouterHistory) {
       ...stack.routes.map((def) => ({
         path: def.path,
         name: def.word,
+        // The pull-down control arrives with the screen, fetched side by side.
         component: () =>
-          def.load().then(async (screen) => {
-            if (def.enablePullDownRefresh) await preparePullRefresh();
-            return (def.component = screen);
-          }),
+          Promise.all([def.load(), def.enablePullDownRefresh && preparePullRefresh()]).then(
+            ([screen]) => (def.component = screen),
+          ),
       })),
       { path: '/:unknown(.*)*', component: empty },
     ],

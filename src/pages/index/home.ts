@@ -1,4 +1,5 @@
 // The home tab's decisions, kept apart from the template so that each is a table.
+import { dayOf } from '../industry-print/newsText';
 import type { CmsNewsType } from '@/models/CmsNews';
 import type { InfoPhoto, Recruitment } from '@/models/records';
 
@@ -67,7 +68,7 @@ export function jobLine(job: JobPlace): string {
 
 /** "发布日期:" and the date part of the article's time. */
 export function publishDate(createTime: unknown): string {
-  return '发布日期:' + (createTime == null ? '' : String(createTime).slice(0, 10));
+  return '发布日期:' + dayOf(createTime);
 }
 
 /** The firms carousel opens on its second picture when there is one. */

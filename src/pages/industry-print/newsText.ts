@@ -1,6 +1,6 @@
 /** The day part of a date-and-time text; a shorter text shows whole. */
 export function dayOf(time: unknown): string {
-  return typeof time === 'string' ? time.slice(0, 10) : time == null ? '' : String(time).slice(0, 10);
+  return time == null ? '' : String(time).slice(0, 10);
 }
 
 /** Type ids come as texts from the route and as numbers from the service. */

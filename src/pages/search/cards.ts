@@ -31,7 +31,7 @@ export function jobLine(job: { cityName?: unknown; districtName?: unknown; exper
   return [job.cityName, job.districtName, job.experience, job.education].map(text).join('|');
 }
 
-export const videoDate = (createTime: unknown) => text(createTime).slice(0, 10);
+export { dayOf as videoDate } from '../industry-print/newsText';
 
 /** Opens a magazine issue in the shell's web view; the shell's answer is only logged. */
 export function jumpWeb(link: unknown): Promise<void> {
