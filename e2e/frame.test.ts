@@ -210,3 +210,26 @@ test.describe('screens drawn to their edges', () => {
     }
   });
 });
+
+test("the mine tab's account card holds together at 320 px", async ({ page, standin }) => {
+  await signIn(page, standin, '13800000002');
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.goto('/#/pages/mine/index');
+  const line = screen(page, 'mine').locator('[data-test=vip-line]');
+  await expect(line).toHaveText(/^到期时间：\d{4}-\d{2}-\d{2}$/);
+  const layout = await page.evaluate(() => {
+    const rect = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+    const apart = (a: DOMRect, b: DOMRect) => a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+    const date = document.querySelectorAll('.mine-vip__part')[1];
+    const range = document.createRange();
+    range.selectNodeContents(date);
+    return {
+      dateLines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size,
+      hintApartFromDate: apart(rect('.mine-vip__left'), rect('.mine-vip__right')),
+      nameApartFromBadge: apart(rect('.mine-card__name'), rect('[data-test=vip-badge]')),
+      badgeApartFromEdit: apart(rect('[data-test=vip-badge]'), rect('.mine-card__edit')),
+      insideCard: rect('.mine-vip__right').right <= rect('.mine-vip').right,
+    };
+  });
+  expect(layout).toEqual({ dateLines: 1, hintApartFromDate: true, nameApartFromBadge: true, badgeApartFromEdit: true, insideCard: true });
+});
