@@ -1,8 +1,9 @@
 // Pieces the listing, settle-in and résumé forms all wire the same way.
 import { ref, type Ref } from 'vue';
-import { onUnload } from '@/app/framework/hooks';
+import { onHide, onShow, onUnload } from '@/app/framework/hooks';
 import { alertService } from '@/app/services';
 import type { PictureField } from '@/bridge/pictures';
+import type { SubmitGuard } from '@/components/submitGuard';
 import { quiet, rowsOf } from '@/services/answers';
 import { userService } from '@/services/UserService';
 import type { Id } from '@/models/records';
@@ -37,10 +38,32 @@ export function pickQuietly(field: PictureField, what = 'picture'): void {
   void field.pick().catch(quiet(what));
 }
 
-/** Shows the service's own words about a save, when it sent any. */
+/** Shows the service's own words about a save, when it sent any, over the move that follows. */
 export function alertAnswerMessage(answer: { msg?: unknown; message?: unknown } | null | undefined): void {
   const msg = answer?.msg ?? answer?.message;
-  if (msg) alertService.alert(String(msg));
+  if (msg) alertService.alertBeforeMove(String(msg));
+}
+
+/**
+ * One tap, one record. Once a save has succeeded the form takes no tap, in the
+ * wait before its move or after it; when the user comes back to it along the
+ * stack it starts afresh, as a new opening would, instead of posting the same
+ * record again. Call the returned function on success.
+ */
+export function useSaveOnce(submit: SubmitGuard, restart: () => void): () => void {
+  let saved = false;
+  let left = false;
+  onHide(() => (left = saved));
+  onShow(() => {
+    if (!left) return;
+    saved = left = false;
+    restart();
+    submit.release();
+  });
+  return () => {
+    saved = true;
+    submit.hold();
+  };
 }
 
 /**

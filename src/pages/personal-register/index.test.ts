@@ -106,10 +106,10 @@ describe('an enterprise registration', () => {
       'user/user/register': { code: 200, msg: '注册成功', token: 'ent-token', userId: 555, data: { userId: 1, token: 'inner' } },
     });
     let tokenAtAlert: string | null = 'not alerted';
-    const alert = alertService.alert;
-    vi.spyOn(alertService, 'alert').mockImplementation((content, onConfirm) => {
+    const alert = alertService.alertBeforeMove;
+    vi.spyOn(alertService, 'alertBeforeMove').mockImplementation((content) => {
       tokenAtAlert = localStorage.getItem('token');
-      alert(content, onConfirm);
+      alert(content);
     });
     await form.agree();
     await form.enterprise();

@@ -55,7 +55,7 @@ async function pick(w: Wrapper, key: string, ...paths: string[]) {
 async function fill(w: Wrapper, values: Partial<Record<'产品名称' | '产品介绍' | '产品数量' | '产品价格' | '产品参数', string>>) {
   for (const [label, value] of Object.entries(values)) {
     const row = w.findAll('.equipment-form__row').find((r) => r.text().startsWith(label))!;
-    await row.get('input').setValue(value);
+    await row.get('input, textarea').setValue(value);
   }
 }
 
