@@ -123,6 +123,27 @@ describe('an enterprise registration', () => {
     expect(appService.pushPage).toHaveBeenCalledWith('improve-info', { userId: 555 });
   });
 
+  it.each([
+    ['in the 3000 ms wait', false],
+    ['on the form found again under the enterprise details', true],
+  ])('after a registration, a tap %s sends nothing more', async (_name, comeBack) => {
+    vi.useFakeTimers();
+    const form = await openRegister({ 'user/user/register': { code: 200, msg: '注册成功', token: 'ent-token', userId: 555 } });
+    await form.agree();
+    await form.enterprise();
+    await form.fill(complete);
+    await form.submit();
+    closeOverlays();
+    if (comeBack) {
+      vi.advanceTimersByTime(3000);
+      await form.page.run('hide');
+      await form.page.run('show');
+      expect(form.value('username')).toBe('');
+    }
+    await form.submit();
+    expect(form.posted()).toHaveLength(1);
+  });
+
   it('a refused registration stores nothing and starts no timer', async () => {
     vi.useFakeTimers();
     const form = await openRegister({ 'user/user/register': { code: 400, message: '该手机号已注册', token: 'x' } });

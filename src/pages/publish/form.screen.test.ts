@@ -221,6 +221,51 @@ describe('new form: saving', () => {
   });
 });
 
+describe('one tap, one listing', () => {
+  it('a new listing: "提交" tapped again in the 3000 ms wait publishes nothing more', async () => {
+    vi.useFakeTimers();
+    setKeys('3', '贴片加工');
+    localStorage.setItem('mySettleNow', JSON.stringify(settleRecord));
+    const { wrapper, service } = await openNew();
+    await fillContact(wrapper, 1, ['李工', '经理', '139', 'l@x.cn']);
+    await wrapper.get('.factory-form__submit').trigger('click');
+    await settle();
+    overlayState.dialog = null;
+    vi.advanceTimersByTime(1500);
+    await wrapper.get('.factory-form__submit').trigger('click');
+    await settle();
+    vi.advanceTimersByTime(1500);
+    expect(saves(service, 'settleFactory/settleFactory')).toHaveLength(1);
+    expect(pushTabs).toHaveBeenCalledTimes(1);
+  });
+
+  it('an edit: taps in the wait send nothing; found again along the stack, it shows the listing as stored now', async () => {
+    vi.useFakeTimers();
+    const { wrapper, service, run } = await openEdit();
+    await input(wrapper, '公司名称').setValue('新厂');
+    await wrapper.get('.factory-form__submit').trigger('click');
+    await settle();
+    overlayState.dialog = null;
+    await wrapper.get('.factory-form__submit').trigger('click');
+    await settle();
+    vi.advanceTimersByTime(1000);
+    expect(saves(service, 'settleFactory/settleFactory/edit')).toHaveLength(1);
+    await run('hide');
+    await run('show');
+    await settle();
+    expect(service.of('settleFactory/settleFactory/21')).toHaveLength(2);
+    expect(value(wrapper, '[placeholder="公司名称"]')).toBe('旧厂');
+    expect(classField(wrapper)).toBe('贴片加工');
+  });
+
+  it('an edit with no current city stored sends the listing\'s own city', async () => {
+    const { wrapper, service } = await openEdit();
+    await wrapper.get('.factory-form__submit').trigger('click');
+    await settle();
+    expect(saves(service, 'settleFactory/settleFactory/edit')[0].body).toMatchObject({ cityName: '广州', cityId: '440100', provinceName: '广东', provinceId: '44' });
+  });
+});
+
 describe('edit form', () => {
   it.each([
     ['the list first', ['list', 'listing']],
