@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue';
+import { onHide, onShow } from '@/app/framework/hooks';
 import { trackRequests } from '@/services/HttpService';
 
 export interface SubmitGuard {
@@ -46,4 +47,26 @@ export function useSubmitGuard(): SubmitGuard {
   }
 
   return { busy, guard, hold, release };
+}
+
+/**
+ * One tap, one record. Once a save has succeeded the form takes no tap, in the
+ * wait before its move or after it; when the user comes back to it along the
+ * stack it starts afresh, as a new opening would, instead of posting the same
+ * record again. Call the returned function on success.
+ */
+export function useSaveOnce(submit: SubmitGuard, restart: () => void): () => void {
+  let saved = false;
+  let left = false;
+  onHide(() => (left = saved));
+  onShow(() => {
+    if (!left) return;
+    saved = left = false;
+    restart();
+    submit.release();
+  });
+  return () => {
+    saved = true;
+    submit.hold();
+  };
 }
