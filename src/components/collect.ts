@@ -1,7 +1,7 @@
 // The collect heart of a detail screen: it flips on the tap, and a refused or
 // failed request turns it back so it never shows a state the service lacks.
 import { ref, type Ref } from 'vue';
-import { alertService } from '@/app/services';
+import { alertService } from '@/services/instances';
 import { trackRequests, type AnswerEnvelope } from '@/services/HttpService';
 
 /**

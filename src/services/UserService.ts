@@ -1,7 +1,7 @@
 // The catalogue of server calls. Each operation fixes verb, path and parameter
 // keys (in the order the service expects them) and returns HttpService's promise;
 // a refused answer never settles, so callers continue only on success.
-import { alertService, appService, httpService, nativeService } from '@/app/services';
+import { alertService, appService, httpService, nativeService } from './instances';
 import type {
   AccountForm,
   EnterpriseForm,

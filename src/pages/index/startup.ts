@@ -3,7 +3,7 @@
 // them load on their own when one of them is due.
 import { ref, shallowRef } from 'vue';
 import { onLoad, onUnload } from '@/app/framework/hooks';
-import { httpService, nativeService } from '@/app/services';
+import { httpService, nativeService } from '@/services/instances';
 import { plainStorage } from '@/services/storage';
 
 export const SECRET_KEY = 'secretOnlyOne';

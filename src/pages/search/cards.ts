@@ -1,6 +1,6 @@
 // What the result cards show, kept out of the template so it can be tested.
-import { webAddress } from '../e-magazine/webLink';
-import { openWeb } from '../index/banner';
+import { webAddress } from '@/features/content/webLink';
+import { openWeb } from '@/features/content/banner';
 
 export interface Tab {
   id: number;
@@ -31,7 +31,7 @@ export function jobLine(job: { cityName?: unknown; districtName?: unknown; exper
   return [job.cityName, job.districtName, job.experience, job.education].map(text).join('|');
 }
 
-export { dayOf as videoDate } from '../industry-print/newsText';
+export { dayOf as videoDate } from '@/features/content/newsText';
 
 /** Opens a magazine issue in the shell's web view; the shell's answer is only logged. */
 export function jumpWeb(link: unknown): Promise<void> {

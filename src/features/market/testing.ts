@@ -1,6 +1,6 @@
 // Test stand-ins shared by the form screens' tests.
 import { vi } from 'vitest';
-import { nativeService } from '@/app/services';
+import { nativeService } from '@/services/instances';
 import { installFakeShell, type FakeShell } from '@/bridge/testing';
 import { overlayState } from '@/services/alertService';
 

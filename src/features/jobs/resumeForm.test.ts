@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import type { FakeShell } from '@/bridge/testing';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, ok, settle, type Route } from '@/services/testing';
 import { choiceOf, sexOf, SEX_PROMPT } from './resumeForm';
-import NewForm from './index.vue';
-import EditForm from '../personal-job-edit/index.vue';
-import { SelectStub, freshFormScreen } from '../_shared-forms/testing';
+import NewForm from './ResumeFormScreen.vue';
+import EditForm from '@/pages/personal-job-edit/index.vue';
+import { SelectStub, freshFormScreen } from '@/features/market/testing';
 
 let shell: FakeShell;
 let push: ReturnType<typeof vi.spyOn>;

@@ -1,5 +1,5 @@
-import { appConfig } from '@/app/services';
-import { isWebLink } from '../index/home';
+import { appConfig } from '@/services/instances';
+import { isWebLink } from './home';
 
 /**
  * The address the shell's web view opens for a magazine or album link. The

@@ -3,13 +3,13 @@ import type { Component } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService } from '@/services/testing';
-import News from './index.vue';
-import Activities from '../industry-activities/index.vue';
-import Album from '../industry-album/index.vue';
-import Paint from '../industry-paint/index.vue';
-import Sip from '../industry-sip/index.vue';
-import Technology from '../industry-technology/index.vue';
-import Wash from '../industry-wash/index.vue';
+import News from '@/pages/industry-news/index.vue';
+import Activities from '@/pages/industry-activities/index.vue';
+import Album from '@/pages/industry-album/index.vue';
+import Paint from '@/pages/industry-paint/index.vue';
+import Sip from '@/pages/industry-sip/index.vue';
+import Technology from '@/pages/industry-technology/index.vue';
+import Wash from '@/pages/industry-wash/index.vue';
 
 afterEach(() => document.body.replaceChildren());
 

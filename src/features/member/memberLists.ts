@@ -1,7 +1,7 @@
 // Tabbed lists of the member centre (collections, own publications): one paged
 // list per tab, a shown tab, and a confirmed removal that reloads its tab.
 import { ref, shallowReactive, type Ref } from 'vue';
-import { alertService } from '@/app/services';
+import { alertService } from '@/services/instances';
 import { usePagedList, useSubmitGuard, type PagedList } from '@/components';
 import type { AnswerEnvelope } from '@/services/HttpService';
 import { quiet } from '@/services/answers';

@@ -2,7 +2,7 @@
 // class pair of a loaded listing and the record handed to the submit call.
 import type { EquipmentForm } from '@/models/forms';
 import type { Id, SettleType } from '@/models/records';
-import { keyText, type ClassChoice } from '../_shared-classify/classKeys';
+import { keyText, type ClassChoice } from './classKeys';
 
 /** "价格面议" on means negotiable: 0; off means a fixed price: 1. */
 export const negotiableOf = (switchOn: boolean): 0 | 1 => (switchOn ? 0 : 1);

@@ -1,6 +1,6 @@
 import type { Ref } from 'vue';
 import { onUnload } from '@/app/framework/hooks';
-import { alertService } from '@/app/services';
+import { alertService } from '@/services/instances';
 import { useSubmitGuard } from '@/components';
 import { createSmsCountdown, readSmsAnswer, type SmsAnswer } from './smsCountdown';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '@/app/services';
+import { appConfig } from '@/services/instances';
 import { webAddress } from './webLink';
 
 const host = new URL(appConfig.DOMAIN + '/').origin;

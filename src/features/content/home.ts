@@ -1,5 +1,5 @@
 // The home tab's decisions, kept apart from the template so that each is a table.
-import { dayOf } from '../industry-print/newsText';
+import { dayOf } from './newsText';
 import type { CmsNewsType } from '@/models/CmsNews';
 import type { InfoPhoto, Recruitment } from '@/models/records';
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import type { FakeShell } from '@/bridge/testing';
-import Settled from './index.vue';
-import SettledEdit from '../settledEdit/index.vue';
-import { freshFormScreen } from '../_shared-forms/testing';
+import Settled from './EquipmentFormScreen.vue';
+import SettledEdit from '@/pages/settledEdit/index.vue';
+import { freshFormScreen } from './testing';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, rows, type Reply, type Route, type SentRequest } from '@/services/testing';
 

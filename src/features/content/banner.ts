@@ -1,6 +1,6 @@
 // A banner tap: a screen of the app, or a web page in the shell's own web view.
 import { HarbelSdk, type NativeAnswer } from '@/bridge';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import type { InfoPhoto } from '@/models/records';
 import { bannerTarget } from './home';
 

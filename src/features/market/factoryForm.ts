@@ -4,8 +4,8 @@
 import type { FactoryForm } from '@/models/forms';
 import type { ContactPerson, Id } from '@/models/records';
 import { plainStorage } from '@/services/storage';
-import { keyText, type ClassChoice } from '../_shared-classify/classKeys';
-import type { ClassOption } from '../_shared-forms/classOptions';
+import { keyText, type ClassChoice } from './classKeys';
+import type { ClassOption } from './classOptions';
 
 export interface FactoryClass {
   classify: string;
@@ -64,7 +64,7 @@ export function prefillOf(stored: string | null | undefined): Prefill | null {
   return { form, contact: { name: textOf(r.contactPerson), phone: textOf(r.cellPhone) } };
 }
 
-export { classOptionsOf, type ClassOption } from '../_shared-forms/classOptions';
+export { classOptionsOf, type ClassOption } from './classOptions';
 
 /** Text of the option whose id equals `type` by value ("3" is 3); empty when none does. */
 export function classTextOf(options: readonly ClassOption[], type: unknown): string {

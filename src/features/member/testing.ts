@@ -1,7 +1,7 @@
 // Test harness shared by the member centre's tabbed list screens.
 import { vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { fakeService, settle } from '@/services/testing';
 

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { overlayState } from '@/services/alertService';
 import { shareToWeChat } from '@/bridge/share';
 import ArticleScreen from './ArticleScreen.vue';
-import TopicScreen from '../topic-list-detail/index.vue';
+import TopicScreen from '@/pages/topic-list-detail/index.vue';
 import { articleShareContent, collectedAfter, isVideo } from './article';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, ok, settle, type Reply } from '@/services/testing';

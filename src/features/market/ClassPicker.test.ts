@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
-import PublishClassify from '../publish-classify/index.vue';
-import SettledClassify from '../settled-classify/index.vue';
+import PublishClassify from '@/pages/publish-classify/index.vue';
+import SettledClassify from '@/pages/settled-classify/index.vue';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, rows } from '@/services/testing';
 

@@ -1,7 +1,7 @@
 // Pieces the listing, settle-in and résumé forms all wire the same way.
 import { ref, type Ref } from 'vue';
 import { onUnload } from '@/app/framework/hooks';
-import { alertService } from '@/app/services';
+import { alertService } from '@/services/instances';
 import type { PictureField } from '@/bridge/pictures';
 import { quiet, rowsOf } from '@/services/answers';
 import { userService } from '@/services/UserService';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { installFakeShell } from '@/bridge/testing';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, rows, settle, type Route } from '@/services/testing';
-import Publish from './index.vue';
-import PublishEdit from '../publishEdit/index.vue';
-import { SelectStub, freshFormScreen } from '../_shared-forms/testing';
+import Publish from './FactoryFormScreen.vue';
+import PublishEdit from '@/pages/publishEdit/index.vue';
+import { SelectStub, freshFormScreen } from './testing';
 
 type Shell = ReturnType<typeof installFakeShell>;
 let shell: Shell;

@@ -1,5 +1,5 @@
 import type { Id, SettleType } from '@/models/records';
-import { keyText } from '../_shared-classify/classKeys';
+import { keyText } from './classKeys';
 
 export interface ClassOption {
   text: string;
