@@ -4,6 +4,7 @@ import { HarbelSdk, type NativeAnswer } from '@/bridge';
 import { plainStorage } from '@/services/storage';
 import { userService } from '@/services/UserService';
 import type { City, RowsAnswer } from '@/models/records';
+import { logger } from '@/services/logger';
 
 /** Where the shell cannot locate the device, the home shows this city. */
 export const FALLBACK_CITY = '苏州';
@@ -46,7 +47,7 @@ export function resolveCity(show: (name: string) => void, deps: CityDeps = cityD
   try {
     located = deps.locate();
   } catch (error) {
-    console.log('location', error);
+    logger.log('location', error);
     return Promise.resolve('missing');
   }
   return located.then(
@@ -64,13 +65,13 @@ export function resolveCity(show: (name: string) => void, deps: CityDeps = cityD
           const row = Array.isArray(found?.rows) ? found.rows[0] : undefined;
           if (row) storeCity(row, deps.storage);
         },
-        (error: unknown) => console.log('getCityList', error),
+        (error: unknown) => logger.log('getCityList', error),
       );
       return 'located' as const;
     },
     (error: unknown) => {
       // No shell: the header keeps whatever it showed.
-      console.log('location', error);
+      logger.log('location', error);
       return 'missing' as const;
     },
   );

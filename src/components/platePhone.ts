@@ -1,6 +1,7 @@
 // The platform's contact number for the call box; empty until it arrives.
 import { ref } from 'vue';
 import { userService } from '@/services/UserService';
+import { logger } from '@/services/logger';
 
 export function usePlatePhone() {
   const phoneNumber = ref('');
@@ -10,7 +11,7 @@ export function usePlatePhone() {
         const content = answer?.data?.content;
         phoneNumber.value = content == null ? '' : String(content);
       },
-      (error: unknown) => console.error('getPlatePhoneInfo', error),
+      (error: unknown) => logger.error('getPlatePhoneInfo', error),
     );
   }
   return { phoneNumber, getPlatePhone };

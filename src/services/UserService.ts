@@ -64,6 +64,7 @@ import {
 } from './formChecks';
 import { enterpriseBody, equipmentBody, factoryBody, profileBody, resumeBody, settleBody } from './recordBodies';
 import { segment } from './paths';
+import { logger } from './logger';
 
 type Answer = AnswerEnvelope;
 type Checked<T = Answer> = Promise<T> | undefined;
@@ -136,7 +137,7 @@ export class UserService {
         }
         this.loginSuccess(answer, next);
       },
-      (error: unknown) => console.error('login', error),
+      (error: unknown) => logger.error('login', error),
     );
   }
 

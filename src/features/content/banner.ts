@@ -3,14 +3,15 @@ import { HarbelSdk, type NativeAnswer } from '@/bridge';
 import { appService } from '@/services/instances';
 import type { InfoPhoto } from '@/models/records';
 import { bannerTarget } from './home';
+import { logger } from '@/services/logger';
 
 type Scope = { CloseCallback?: (data: unknown) => void; SendDataCallback?: (data: unknown) => void };
 
 /** The shell calls these while its web view is open; nothing here needs what it sends. */
 export function initCallback(): void {
   const scope = window as unknown as Scope;
-  scope.CloseCallback = (data) => console.log(JSON.stringify(data));
-  scope.SendDataCallback = (data) => console.log(JSON.stringify(data));
+  scope.CloseCallback = (data) => logger.log(JSON.stringify(data));
+  scope.SendDataCallback = (data) => logger.log(JSON.stringify(data));
 }
 
 export function openWeb(url: string, title = '   '): Promise<NativeAnswer | void> {
@@ -20,7 +21,7 @@ export function openWeb(url: string, title = '   '): Promise<NativeAnswer | void
     .callNativeHarbel()
     // The shell's answer is a debugging aid: logged, never put in front of the user.
     .then(
-      (answer) => console.log('JumpWeb', JSON.stringify(answer)),
+      (answer) => logger.log('JumpWeb', JSON.stringify(answer)),
       () => undefined,
     );
 }

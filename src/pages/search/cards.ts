@@ -1,6 +1,7 @@
 // What the result cards show, kept out of the template so it can be tested.
 import { webAddress } from '@/features/content/webLink';
 import { openWeb } from '@/features/content/banner';
+import { logger } from '@/services/logger';
 
 export interface Tab {
   id: number;
@@ -27,9 +28,7 @@ export function priceText(price: unknown): string {
   return '¥' + shown;
 }
 
-export function jobLine(job: { cityName?: unknown; districtName?: unknown; experience?: unknown; education?: unknown }): string {
-  return [job.cityName, job.districtName, job.experience, job.education].map(text).join('|');
-}
+export { requirementLine as jobLine } from '@/features/jobs/jobText';
 
 export { dayOf as videoDate } from '@/features/content/newsText';
 
@@ -37,7 +36,7 @@ export { dayOf as videoDate } from '@/features/content/newsText';
 export function jumpWeb(link: unknown): Promise<void> {
   const url = webAddress(link);
   if (!url) {
-    console.log('jumpWeb: not a web address', link);
+    logger.log('jumpWeb: not a web address', link);
     return Promise.resolve();
   }
   return openWeb(url, '').then(() => undefined);
