@@ -4,7 +4,7 @@ import { encrypt, startStandin, type Client } from '../testing';
 import { decryptPassword } from '../lib/crypto.mjs';
 import { MAX_SESSIONS, TOKEN_LIFETIME } from '../lib/sessions.mjs';
 import { SMS_LIFETIME, SMS_PER_HOUR, SMS_PER_MINUTE, SMS_RESEND, SMS_TRIES, TOO_OFTEN } from '../lib/sms.mjs';
-import { readSmsAnswer } from '../../src/pages/forget-password/smsCountdown';
+import { readSmsAnswer } from '../../src/features/account/smsCountdown';
 
 let s: Client;
 beforeAll(async () => {
