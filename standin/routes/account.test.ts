@@ -1,10 +1,17 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as crypto from 'node:crypto';
 import { encrypt, startStandin, type Client } from '../testing';
 import { decryptPassword } from '../lib/crypto.mjs';
 import { MAX_SESSIONS, TOKEN_LIFETIME } from '../lib/sessions.mjs';
 import { SMS_LIFETIME, SMS_PER_HOUR, SMS_PER_MINUTE, SMS_RESEND, SMS_TRIES, TOO_OFTEN } from '../lib/sms.mjs';
 import { readSmsAnswer } from '../../src/features/account/smsCountdown';
+
+vi.mock('node:crypto', async (original) => {
+  const real = await original<typeof import('node:crypto')>();
+  return { ...real, scrypt: vi.fn(real.scrypt) };
+});
+const scrypt = vi.mocked(crypto.scrypt);
 
 let s: Client;
 beforeAll(async () => {
@@ -271,25 +278,21 @@ describe('SMS send limits', () => {
 });
 
 describe('sign-in timing', () => {
-  const signIn = async (username: string) => {
-    const start = performance.now();
-    const body = await s.post('user/user/login', { username, password: encrypt('Wrong#00') });
+  const signIn = async (username: string, password = encrypt('Wrong#00')) => {
+    const body = await s.post('user/user/login', { username, password });
     expect(body.data.mag).toBe('用户名或密码错误');
-    return performance.now() - start;
   };
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-  it('takes about as long for an unknown number as for a known one', async () => {
-    const known: number[] = [];
-    const unknown: number[] = [];
-    // Interleaved, so that a busy moment of the machine falls on both.
-    for (let i = 0; i < 7; i++) {
-      known.push(await signIn('13800000003'));
-      unknown.push(await signIn('13899990000'));
-    }
-    const ratio = median(unknown) / median(known);
-    expect(ratio, `unknown ${median(unknown).toFixed(1)} ms, known ${median(known).toFixed(1)} ms`).toBeGreaterThan(0.5);
-    expect(ratio).toBeLessThan(2);
+  // The same hash work for every refusal, so its time names no account.
+  it.each([
+    ['a known number with a wrong password', '13800000003', undefined],
+    ['an unknown number', '13899990000', undefined],
+    ['a password that cannot be decrypted', '13899990000', 'not-encrypted'],
+  ])('checks one scrypt hash for %s', async (_, username, password) => {
+    scrypt.mockClear();
+    await signIn(username, password);
+    expect(scrypt).toHaveBeenCalledTimes(1);
+    expect(scrypt.mock.calls[0][2]).toBe(32);
   });
 
   it('keeps answering other requests while passwords are being checked', async () => {
