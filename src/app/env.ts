@@ -1,7 +1,7 @@
 import type { App } from 'vue';
 import { HarbelSdk, type NativeAnswer } from '@/bridge';
 import { overlayState } from '@/services/alertService';
-import { alertService, appService, nativeService } from './services';
+import { alertService, appService, nativeService } from '@/services/instances';
 
 export const HEADER_HEIGHT = 44;
 export const DOUBLE_PRESS_MS = 2000;
