@@ -70,8 +70,6 @@ const MIN = 44;
  * without moving what is drawn; the walk reports everything else.
  */
 const KNOWN_SHORT: RegExp[] = [
-  // Edit and delete stand 24 design px apart beside the date line.
-  /^my-publish: img\.publish-card__(edit|del) /,
   // The tab's strip scrolls and its panel starts right below it.
   /^search: span\.search-tab "设备材料" /,
   // At 320 px the button sits between the links row and the agreement line.
