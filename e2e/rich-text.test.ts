@@ -252,3 +252,24 @@ test('the host page lets no injected script run', async ({ page }) => {
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined();
 });
+
+test('an app link in the registration agreement opens over it; the registration form keeps what was typed', async ({ page, standin }) => {
+  standin.script(
+    'cms/about/1',
+    answer({ title: '用户注册协议', content: '<p>注册前请阅读<a href="#/pages/secret-agreement/index">《隐私政策》</a>。</p>' }),
+  );
+  await page.goto('/#/pages/personal-register/index');
+  const form = page.locator('[data-page=personal-register]');
+  await form.getByPlaceholder('请输入手机号码').fill('13900000031');
+  await form.getByPlaceholder('请设置密码').fill('NewPass#3');
+  await form.getByText('《用户注册协议》').click();
+  const agreement = page.locator('[data-page=personal-register-agreement]');
+  await agreement.locator('.rich-text').getByText('《隐私政策》').click();
+  const privacy = page.locator('[data-page=secret-agreement]');
+  await expect(privacy.locator('.header-title')).toHaveText('隐私政策');
+  await privacy.locator('.header-back').click();
+  await expect(agreement).toBeVisible();
+  await agreement.locator('.header-back').click();
+  await expect(form.getByPlaceholder('请输入手机号码')).toHaveValue('13900000031');
+  await expect(form.getByPlaceholder('请设置密码')).toHaveValue('NewPass#3');
+});
