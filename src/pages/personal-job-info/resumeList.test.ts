@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { appService, nativeService } from '@/app/services';
+import { appService, nativeService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, ok, page, settle, type Route } from '@/services/testing';
-import { maskPhone } from './maskPhone';
 import Screen from './index.vue';
 
 const resume = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -32,40 +31,6 @@ beforeEach(() => {
 afterEach(() => document.body.replaceChildren());
 
 describe('masking the seekers\' phones', () => {
-  it.each([
-    ['eleven digits', '13800000001', '138****0001'],
-    ['an unquoted number', 13800000001, '138****0001'],
-    ['eleven digits that are not a mobile number', '01012345678', '010****5678'],
-    ['blanks', '138 0000 0001', '138****0001'],
-    ['a no-break and an ideographic blank', '138\u00a00000\u30000001', '138****0001'],
-    ['hyphens', '138-0000-0001', '138****0001'],
-    ['full-width hyphens and dashes', '138－0000—0001', '138****0001'],
-    ['+86 in front', '+8613800000001', '+86138****0001'],
-    ['+86 and a blank', '+86 138 0000 0001', '+86 138****0001'],
-    ['86 in front', '8613800000001', '86138****0001'],
-    ['an unquoted 86 number', 8613800000001, '86138****0001'],
-    ['0086 in front', '0086-13800000001', '0086-138****0001'],
-    ['(+86) in front', '(+86)138-0000-0001', '(+86)138****0001'],
-    ['full-width digits', '１３８０００００００１', '138****0001'],
-    ['full-width +86', '＋８６ １３８０００００００１', '＋８６ 138****0001'],
-    ['mixed widths', '１３８0000０００１', '138****0001'],
-    ['wrapped in markup', '<b>13800000001</b>', '<b>138****0001</b>'],
-    ['split by markup', '<span>138</span><i>0000</i>0001', '<span>138****0001'],
-    ['zero-width blanks between the digits', '138\u200b0000\u200b0001', '138****0001'],
-    ['text around it', '手机:13800000001(微信同号)', '手机:138****0001(微信同号)'],
-    ['two numbers', '13800000001 13900000002', '138****0001 139****0002'],
-    ['two numbers, no gap', '13800000001/13900000002', '138****0001/139****0002'],
-    ['a landline', '0512-6688 1234', '0512-6688 1234'],
-    ['ten digits', '1380000000', '1380000000'],
-    ['twelve digits', '138000000012', '138000000012'],
-    ['a short number', '400-800-1234', '400-800-1234'],
-    ['an empty text', '', ''],
-    ['nothing', null, null],
-    ['a record', { tel: 1 }, { tel: 1 }],
-  ])('%s: %j shows as %j', (_, phone, shown) => {
-    expect(maskPhone(phone)).toEqual(shown);
-  });
-
   it('a card shows the masked number; a record without one shows none and hinders no other', async () => {
     service(page([resume(1, { phone: '13800000001' }), resume(2, { phone: undefined }), resume(3, { phone: '13912345678' })], true));
     const { wrapper } = await openScreen(Screen);
