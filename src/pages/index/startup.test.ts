@@ -49,6 +49,10 @@ function store(start: Record<string, string> = {}) {
 }
 
 describe('privacy decision', () => {
+  // Each start also sets the update check's timer; fake time keeps it from
+  // firing into a later test.
+  beforeEach(() => vi.useFakeTimers());
+
   it.each([
     ['Android shell, first start', {}, true, true],
     ['iOS or a plain browser, first start', {}, false, false],
