@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { appService, nativeService } from '@/app/services';
 import { overlayState } from '@/services/alertService';
 import Gateway from './index.vue';
