@@ -3,6 +3,7 @@ import { encodeStrict } from '@/services/query';
 import { preparePullRefresh } from './frame';
 import type { PageStack } from './stack';
 import type { Query } from './types';
+import { logger } from '@/services/logger';
 
 // The address bar carries the same text that getPageUrl builds: keys sorted,
 // strict percent-encoding, a null value as the key alone.
@@ -97,6 +98,6 @@ export function createAppRouter(stack: PageStack, history: RouterHistory) {
     stack.reconcile(to.fullPath, queryTexts(to.query), depthOf());
   });
   // A screen whose code cannot be loaded is not drawn; nothing is shown.
-  router.onError((error) => console.error('route', error));
+  router.onError((error) => logger.error('route', error));
   return router;
 }
