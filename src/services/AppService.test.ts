@@ -124,6 +124,24 @@ describe('sign-in state', () => {
     expect(service.getToken()).toBe('');
   });
 
+  it.each([
+    ['a sign-in', (s: AppService) => s.setToken('next')],
+    ['a sign-out', (s: AppService) => s.deleteToken()],
+    ['an empty token', (s: AppService) => s.setToken('')],
+  ])('%s removes the account copies and nothing else', (_, act) => {
+    const { service } = makeService();
+    service.setToken('first');
+    localStorage.setItem('mySettleNow', '{"name":"某公司","cellPhone":"13900000003"}');
+    localStorage.setItem('member', '2');
+    localStorage.setItem('cityName', '苏州市');
+    localStorage.setItem('secretOnlyOne', '1');
+    act(service);
+    expect(localStorage.getItem('mySettleNow')).toBeNull();
+    expect(localStorage.getItem('member')).toBeNull();
+    expect(localStorage.getItem('cityName')).toBe('苏州市');
+    expect(localStorage.getItem('secretOnlyOne')).toBe('1');
+  });
+
   it('askPushLogin confirms while signed out and opens login on confirm only', () => {
     const { service, navigator } = makeService();
     service.askPushLogin();

@@ -13,6 +13,13 @@ export interface PageNavigator {
 
 export type PageParams = Record<string, unknown>;
 
+/**
+ * Copies of the signed-in account's records that screens keep on the device:
+ * the settle-in record the factory form prefills from, and the account type.
+ * They go with the account, so the next user of the phone never sees them.
+ */
+export const ACCOUNT_KEYS = ['mySettleNow', 'member'] as const;
+
 export class AppService {
   constructor(
     readonly appConfig: AppConfigProvider,
@@ -75,8 +82,13 @@ export class AppService {
   setToken(token: string | null | undefined): void {
     // An empty token is no token: removing the key keeps the direct presence
     // test of "token" in step with isLogged().
-    if (!token) this.deleteToken();
-    else this.nativeService.setStorageSync(this.appConfig.TOKEN_NAME, token);
+    if (!token) {
+      this.deleteToken();
+      return;
+    }
+    // A sign-in may be another account's: nothing of the one before stays.
+    this.forgetAccount();
+    this.nativeService.setStorageSync(this.appConfig.TOKEN_NAME, token);
   }
 
   getToken(): string {
@@ -85,6 +97,12 @@ export class AppService {
 
   deleteToken(): void {
     this.nativeService.removeStorageSync(this.appConfig.TOKEN_NAME);
+    this.forgetAccount();
+  }
+
+  /** Removes what the device keeps of the signed-in account's records. */
+  forgetAccount(): void {
+    for (const key of ACCOUNT_KEYS) this.nativeService.removeStorageSync(key);
   }
 
   isLogged(): boolean {
