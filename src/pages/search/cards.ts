@@ -1,5 +1,7 @@
 // What the result cards show, kept out of the template so it can be tested.
 import { webAddress } from '../e-magazine/webLink';
+
+export { magazineGroups } from '../e-magazine/webLink';
 import { openWeb } from '../index/banner';
 
 export interface Tab {
@@ -42,3 +44,4 @@ export function jumpWeb(link: unknown): Promise<void> {
   }
   return openWeb(url, '').then(() => undefined);
 }
+
