@@ -2,7 +2,7 @@ import '@/assets/styles/global.css';
 import './framework.css';
 import { createApp, nextTick } from 'vue';
 import { createWebHashHistory } from 'vue-router';
-import { appService } from './services';
+import { appService } from '@/services/instances';
 import App from './App.vue';
 import { createAppRouter, pageStack } from './framework';
 import { initEnv } from './env';

@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { trackRequests, type AnswerEnvelope } from '@/services/HttpService';
 import { hasId, isRecord, listOf } from '@/services/answers';
+import { logger } from '@/services/logger';
 
 export const PAGE_SIZE = 10;
 
@@ -74,7 +75,7 @@ export function usePagedList<T = any>(fetch: Fetch, options: PagedListOptions = 
     try {
       tracked = trackRequests(() => fetch(page, pageSize));
     } catch (error) {
-      console.error('paged list', error);
+      logger.error('paged list', error);
       over();
       return;
     }

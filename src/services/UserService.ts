@@ -1,7 +1,7 @@
 // The catalogue of server calls. Each operation fixes verb, path and parameter
 // keys (in the order the service expects them) and returns HttpService's promise;
 // a refused answer never settles, so callers continue only on success.
-import { alertService, appService, httpService, nativeService } from '@/app/services';
+import { alertService, appService, httpService, nativeService } from './instances';
 import type {
   AccountForm,
   EnterpriseForm,
@@ -65,6 +65,7 @@ import {
 import { enterpriseBody, equipmentBody, factoryBody, profileBody, resumeBody, settleBody } from './recordBodies';
 import { segment } from './paths';
 import { isRecord, tokenText } from './answers';
+import { logger } from './logger';
 
 type Answer = AnswerEnvelope;
 type Checked<T = Answer> = Promise<T> | undefined;
@@ -137,7 +138,7 @@ export class UserService {
         }
         this.loginSuccess(answer, next);
       },
-      (error: unknown) => console.error('login', error),
+      (error: unknown) => logger.error('login', error),
     );
   }
 

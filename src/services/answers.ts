@@ -1,5 +1,6 @@
 // Reading the service's answers where a part of one may be missing.
 import type { RowsAnswer } from '@/models/records';
+import { logger } from './logger';
 
 type Row = Record<string, any>;
 
@@ -38,4 +39,4 @@ export function tokenText(value: unknown): string | null {
 }
 
 /** A rejection handler that only logs: a failed transport leaves the screen as it was. */
-export const quiet = (what: string) => (error: unknown) => console.error(what, error);
+export const quiet = (what: string) => (error: unknown) => logger.error(what, error);

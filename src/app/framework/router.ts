@@ -4,6 +4,7 @@ import { encodeStrict } from '@/services/query';
 import { preparePullRefresh } from './frame';
 import type { PageStack } from './stack';
 import type { Query } from './types';
+import { logger } from '@/services/logger';
 
 // The address bar carries the same text that getPageUrl builds: keys sorted,
 // strict percent-encoding, a null value as the key alone.
@@ -102,7 +103,7 @@ export function createAppRouter(stack: PageStack, history: RouterHistory) {
   // A screen whose code cannot be fetched (no network, a new build) is not
   // drawn; the user is told, and the next tap fetches it again.
   router.onError((error) => {
-    console.error('route', error);
+    logger.error('route', error);
     alertService.alert(SCREEN_LOAD_FAILED);
   });
   return router;

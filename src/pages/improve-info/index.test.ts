@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import { installFakeShell, type FakeShell } from '@/bridge/testing';
 import { closeOverlays, overlayState } from '@/services/alertService';
 import ImproveInfo from './index.vue';

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { appService, nativeService } from '@/app/services';
+import { appService, nativeService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { installFakeShell } from '@/bridge/testing';
 import { LinkStub, openScreen } from '@/app/framework/testing';
 import { fakeService, rows, type Route } from '@/services/testing';
 import NewSettled from './index.vue';
-import { SelectStub, freshFormScreen } from '../_shared-forms/testing';
+import { SelectStub, freshFormScreen } from '@/features/market/testing';
 
 type Shell = ReturnType<typeof installFakeShell>;
 let shell: Shell;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { alertService, appService } from '@/app/services';
+import { alertService, appService } from '@/services/instances';
 import { closeOverlays, overlayState } from '@/services/alertService';
 import PersonalRegister from './index.vue';
 import { mountScreen } from '@/app/framework/testing';
