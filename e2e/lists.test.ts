@@ -139,6 +139,27 @@ test.describe('screen lists ask again only when the user reaches the bottom', ()
     expect(pageNums(standin, 'recruitment/recruitment/list')).toEqual(['1', '1']);
   });
 
+  test('messages: a failed first page is asked again when a finger is drawn up the empty page', async ({ page, standin }) => {
+    const token = standin.signIn('13800000001');
+    await page.addInitScript((value) => localStorage.setItem('token', JSON.stringify({ data: value })), token);
+    standin.script('messageUser/messageUser/list', [{ status: 502 }]);
+    await page.goto('/#/pages/news/index');
+    const inbox = screen(page, 'news');
+    await expect(inbox.locator('.header-title')).toHaveText('消息');
+    await idle(page);
+    await expect(inbox.getByText('暂无内容')).toHaveCount(0);
+    await inbox.evaluate((frame) => {
+      const touch = (y: number) => new Touch({ identifier: 1, target: frame, clientX: 150, clientY: y });
+      const send = (type: string, y: number) =>
+        frame.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }));
+      send('touchstart', 500);
+      send('touchmove', 400);
+      send('touchend', 300);
+    });
+    await expect(inbox.locator('.news-item').first()).toBeVisible();
+    expect(pageNums(standin, 'messageUser/messageUser/list')).toEqual(['1', '1']);
+  });
+
   test('an empty job list says "暂无内容" once the answer has said so', async ({ page, standin }) => {
     standin.script('recruitment/recruitment/list', [{ body: pageOf([], true), delay: 800 }]);
     await page.goto('/#/pages/recruitment/index');
