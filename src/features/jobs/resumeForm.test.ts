@@ -13,7 +13,7 @@ import { SelectStub, freshFormScreen } from '@/features/market/testing';
 let shell: FakeShell;
 let push: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  shell = freshFormScreen({ signedIn: false });
+  shell = freshFormScreen();
   push = vi.spyOn(appService, 'push').mockImplementation(() => undefined);
 });
 const opened: Array<{ run: (hook: 'unload') => Promise<void>; wrapper: VueWrapper }> = [];
@@ -75,6 +75,8 @@ const submit = async (w: Wrapper) => {
   await w.get('.resume-form__submit').trigger('click');
   await settle();
 };
+// Read through a function: a test that sets the dialog to null would narrow it for good.
+const dialogText = () => overlayState.dialog?.content;
 const posts = (service: Service, path: string) => service.sent.filter((r) => r.method === 'POST' && r.path === path);
 
 const TEXTS: Record<string, string> = {
@@ -290,9 +292,58 @@ describe('saving a new résumé', () => {
   });
 });
 
+describe('one tap, one résumé', () => {
+  it('signed out, "提交" shows the sign-in notice and sends nothing', async () => {
+    localStorage.removeItem('token');
+    const { wrapper, service } = await open(false);
+    await pickPhoto(wrapper, '/a.jpg');
+    await chooseSex(wrapper, '男');
+    await fillAll(wrapper);
+    await submit(wrapper);
+    expect(wrapper.find('.login-notice').exists()).toBe(true);
+    expect(wrapper.text()).toContain('立即注册/登录');
+    expect(posts(service, 'user/resume')).toHaveLength(0);
+  });
+
+  it('after a save, taps in the wait and on the form found again along the stack send nothing more', async () => {
+    const { wrapper, service, run } = await open(false);
+    await pickPhoto(wrapper, '/a.jpg');
+    await chooseSex(wrapper, '男');
+    await fillAll(wrapper);
+    await submit(wrapper);
+    overlayState.dialog = null;
+    await submit(wrapper);
+    await run('hide');
+    await run('show');
+    await submit(wrapper);
+    expect(posts(service, 'user/resume')).toHaveLength(1);
+    // The form found again starts as a new one: empty, the check speaks.
+    expect((input(wrapper, '请输入姓名(必填)').element as HTMLInputElement).value).toBe('');
+    expect(sexField(wrapper).value).toBe('');
+    expect(dialogText()).toBe('请上传图片');
+  });
+
+  it('the edit form found again after a save shows the résumé as stored now, and saves only on a new tap', async () => {
+    const { wrapper, service, run } = await open(true, { 'user/resume/5': ok(stored) });
+    await input(wrapper, '请输入姓名(必填)').setValue('王五');
+    await submit(wrapper);
+    overlayState.dialog = null;
+    await submit(wrapper);
+    expect(posts(service, 'user/resume/edit')).toHaveLength(1);
+    await run('hide');
+    await run('show');
+    await settle();
+    expect(service.of('user/resume/5')).toHaveLength(2);
+    expect((input(wrapper, '请输入姓名(必填)').element as HTMLInputElement).value).toBe('张三');
+  });
+});
+
 describe('the edit form', () => {
   it('loads the résumé by the route id, shows it and saves it with the current city to "my-publish"', async () => {
     localStorage.setItem('cityName', '苏州市');
+    localStorage.setItem('cityId', '302');
+    localStorage.setItem('provinceName', '江苏省');
+    localStorage.setItem('provinceId', '3');
     const { wrapper, service } = await open(true, { 'user/resume/5': ok(stored) });
     expect(service.sent.map((r) => r.path)).toEqual(['user/user/getUserInfo', 'user/resume/5']);
     expect(wrapper.get('.header-title').text()).toBe('编辑简历');
@@ -305,11 +356,21 @@ describe('the edit form', () => {
     await settle();
     const [sent] = posts(service, 'user/resume/edit');
     expect(Object.keys(sent.body as object).slice(0, 3)).toEqual(['uid', 'id', 'pic']);
-    expect(sent.body).toMatchObject({ uid: 101, id: '5', sex: '1', name: '张三', cityName: '苏州市', cityId: null, provinceId: null });
+    expect(sent.body).toMatchObject({ uid: 101, id: '5', sex: '1', name: '张三', cityName: '苏州市', cityId: '302', provinceName: '江苏省', provinceId: '3' });
     expect(sent.body).not.toHaveProperty('checkStatus');
     expect(overlayState.dialog?.content).toBe('修改成功，请等待审核');
     vi.advanceTimersByTime(1000);
     expect(push).toHaveBeenCalledWith('my-publish', {});
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no current city', {}],
+    ['only part of one', { cityName: '苏州市' }],
+  ])('with %s stored, an edit keeps the résumé\'s own city instead of sending nulls', async (_name, city) => {
+    for (const [key, value] of Object.entries(city)) localStorage.setItem(key, value);
+    const { wrapper, service } = await open(true, { 'user/resume/5': ok(stored) });
+    await submit(wrapper);
+    expect(posts(service, 'user/resume/edit')[0].body).toMatchObject({ cityName: '深圳市', cityId: 502, provinceName: '广东省', provinceId: 5 });
   });
 
   it.each([

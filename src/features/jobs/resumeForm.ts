@@ -32,4 +32,3 @@ export const TEXT_ROWS = [
 
 export type TextField = Exclude<(typeof TEXT_ROWS)[number]['field'], 'sex'>;
 
-export const CITY_KEYS = ['cityName', 'cityId', 'provinceName', 'provinceId'] as const;

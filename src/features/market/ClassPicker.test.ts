@@ -5,7 +5,7 @@ import { overlayState } from '@/services/alertService';
 import PublishClassify from '@/pages/publish-classify/index.vue';
 import SettledClassify from '@/pages/settled-classify/index.vue';
 import { openScreen } from '@/app/framework/testing';
-import { fakeService, rows } from '@/services/testing';
+import { fakeService, rows, type Route } from '@/services/testing';
 
 const keys = () => ['choosedNum', 'chooseName', 'choosedNum2', 'chooseName2'].map((k) => localStorage.getItem(k));
 
@@ -66,11 +66,17 @@ describe('保存', () => {
     expect(keys()).toEqual(['3', 'A', '', '']);
   });
 
-  it('stores empty texts, never "undefined", before any class has arrived', async () => {
-    equipmentTree({ 'settleType/settleType/pList': 'hold' });
+  it.each<[string, Route]>([
+    ['before the first level has arrived', 'hold'],
+    ['after a refused first level', 'refuse'],
+    ['after an empty first level', { code: 200, rows: [] }],
+  ])('%s keeps the earlier choice and goes back', async (_name, reply) => {
+    for (const [key, value] of Object.entries({ choosedNum: '5', chooseName: 'D', choosedNum2: '51', chooseName2: 'E' })) localStorage.setItem(key, value);
+    equipmentTree({ 'settleType/settleType/pList': reply });
     const { wrapper } = await open();
     await save(wrapper);
-    expect(keys()).toEqual(['', '', '', '']);
+    expect(keys()).toEqual(['5', 'D', '51', 'E']);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('choosing 3 and 12, then tapping 5, stores 5 with empty second-level keys', async () => {
@@ -146,7 +152,7 @@ describe('second-level answers', () => {
     const { wrapper } = await open();
     expect(service.sent).toHaveLength(1);
     await save(wrapper);
-    expect(keys()).toEqual(['', '', '', '']);
+    expect(keys()).toEqual([null, null, null, null]);
   });
 
   it('each show reloads and starts again from the first class with no second choice', async () => {

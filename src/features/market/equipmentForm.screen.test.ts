@@ -55,7 +55,7 @@ async function pick(w: Wrapper, key: string, ...paths: string[]) {
 async function fill(w: Wrapper, values: Partial<Record<'产品名称' | '产品介绍' | '产品数量' | '产品价格' | '产品参数', string>>) {
   for (const [label, value] of Object.entries(values)) {
     const row = w.findAll('.equipment-form__row').find((r) => r.text().startsWith(label))!;
-    await row.get('input').setValue(value);
+    await row.get('input, textarea').setValue(value);
   }
 }
 
@@ -162,6 +162,18 @@ describe('submit', () => {
     expect(service.of('settleMaterial/settleMaterial')[0].body).toMatchObject({ negotiable: 0, price: '120', type: '100,' });
   });
 
+  it('a second tap after "发布成功" sends nothing more', async () => {
+    setKeys('100', '贴片设备', '101', '贴片机');
+    const { wrapper, service } = await openNew();
+    await complete(wrapper);
+    await wrapper.get('.equipment-form__submit').trigger('click');
+    await flushPromises();
+    overlayState.dialog = null;
+    await wrapper.get('.equipment-form__submit').trigger('click');
+    await flushPromises();
+    expect(service.of('settleMaterial/settleMaterial')).toHaveLength(1);
+  });
+
   it('a refused save keeps the keys and the form, with no "发布成功"', async () => {
     setKeys('100', '贴片设备', '101', '贴片机');
     const { wrapper } = await openNew({ 'settleMaterial/settleMaterial': 'refuse' });
@@ -219,6 +231,65 @@ describe('the edit form', () => {
     setKeys('500', '辅料耗材', '501', '锡膏');
     await openEdit(lookups(rows([100, '贴片设备']), 'refuse'));
     expect(keys()).toEqual(['500', '辅料耗材', '501', '锡膏']);
+  });
+
+  it.each([
+    ['the first', 'refuse' as Reply, rows([101, '贴片机'])],
+    ['the second', rows([100, '贴片设备']), 'refuse' as Reply],
+  ])('with %s lookup refused, the field never shows the class left in the keys, which is not the one saved', async (_name, one, two) => {
+    setKeys('500', '辅料耗材', '501', '锡膏');
+    const { wrapper, service, run } = await openEdit(lookups(one, two));
+    expect(classField(wrapper).value).toBe('');
+    // Back from the picker without a save: the keys still hold the other class.
+    await run('hide');
+    await run('show');
+    expect(classField(wrapper).value).toBe('');
+    overlayState.dialog = null;
+    await fill(wrapper, { 产品参数: 'p' });
+    await wrapper.get('.equipment-form__submit').trigger('click');
+    await flushPromises();
+    expect(service.of('settleMaterial/settleMaterial/edit')[0].body).toMatchObject({ type: '100,101' });
+  });
+
+  it('with a lookup refused, a class saved in the picker shows and is the one saved', async () => {
+    const { wrapper, service, run } = await openEdit(lookups(rows([100, '贴片设备']), 'refuse'));
+    overlayState.dialog = null;
+    setKeys('500', '辅料耗材', '501', '锡膏');
+    await run('show');
+    expect(classField(wrapper).value).toBe('辅料耗材锡膏');
+    await fill(wrapper, { 产品参数: 'p' });
+    await wrapper.get('.equipment-form__submit').trigger('click');
+    await flushPromises();
+    expect(service.of('settleMaterial/settleMaterial/edit')[0].body).toMatchObject({ type: '500,501' });
+  });
+
+  it('keeps the line breaks of "产品介绍" and "产品参数", as loaded and as sent', async () => {
+    const lines = { ...loaded, data: { ...loaded.data, content: '第一行\n第二行', parameter: '电压: 220V\n功率: 3kW\n' } };
+    const { wrapper, service } = await openEdit({ ...lookups(), 'settleMaterial/settleMaterial/44': lines });
+    const text = (label: string) => wrapper.findAll('.equipment-form__row').find((r) => r.text().startsWith(label))!.get('textarea').element as HTMLTextAreaElement;
+    expect(text('产品介绍').value).toBe('第一行\n第二行');
+    expect(text('产品参数').value).toBe('电压: 220V\n功率: 3kW\n');
+    await fill(wrapper, { 产品介绍: '第一行\n\n第三行' });
+    await wrapper.get('.equipment-form__submit').trigger('click');
+    await flushPromises();
+    expect(service.of('settleMaterial/settleMaterial/edit')[0].body).toMatchObject({ content: '第一行\n\n第三行', parameter: '电压: 220V\n功率: 3kW\n' });
+  });
+
+  it('after a save, taps send nothing; found again along the stack it shows the listing as stored now', async () => {
+    const { wrapper, service, run } = await openEdit(lookups());
+    await fill(wrapper, { 产品参数: 'p' });
+    await wrapper.get('.equipment-form__submit').trigger('click');
+    await flushPromises();
+    overlayState.dialog = null;
+    await wrapper.get('.equipment-form__submit').trigger('click');
+    await flushPromises();
+    expect(service.of('settleMaterial/settleMaterial/edit')).toHaveLength(1);
+    await run('hide');
+    await run('show');
+    await flushPromises();
+    expect(service.of('settleMaterial/settleMaterial/44')).toHaveLength(2);
+    expect(classField(wrapper).value).toBe('贴片设备贴片机');
+    expect((wrapper.find('textarea[placeholder="请输入产品参数(必填）"]').element as HTMLTextAreaElement).value).toBe('');
   });
 
   it('stops at the parameter check until "产品参数：" is filled, then saves with the route id and opens "my-publish"', async () => {

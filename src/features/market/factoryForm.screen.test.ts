@@ -221,6 +221,51 @@ describe('new form: saving', () => {
   });
 });
 
+describe('one tap, one listing', () => {
+  it('a new listing: "提交" tapped again in the 3000 ms wait publishes nothing more', async () => {
+    vi.useFakeTimers();
+    setKeys('3', '贴片加工');
+    localStorage.setItem('mySettleNow', JSON.stringify(settleRecord));
+    const { wrapper, service } = await openNew();
+    await fillContact(wrapper, 1, ['李工', '经理', '139', 'l@x.cn']);
+    await wrapper.get('.factory-form__submit').trigger('click');
+    await settle();
+    overlayState.dialog = null;
+    vi.advanceTimersByTime(1500);
+    await wrapper.get('.factory-form__submit').trigger('click');
+    await settle();
+    vi.advanceTimersByTime(1500);
+    expect(saves(service, 'settleFactory/settleFactory')).toHaveLength(1);
+    expect(pushTabs).toHaveBeenCalledTimes(1);
+  });
+
+  it('an edit: taps in the wait send nothing; found again along the stack, it shows the listing as stored now', async () => {
+    vi.useFakeTimers();
+    const { wrapper, service, run } = await openEdit();
+    await input(wrapper, '公司名称').setValue('新厂');
+    await wrapper.get('.factory-form__submit').trigger('click');
+    await settle();
+    overlayState.dialog = null;
+    await wrapper.get('.factory-form__submit').trigger('click');
+    await settle();
+    vi.advanceTimersByTime(1000);
+    expect(saves(service, 'settleFactory/settleFactory/edit')).toHaveLength(1);
+    await run('hide');
+    await run('show');
+    await settle();
+    expect(service.of('settleFactory/settleFactory/21')).toHaveLength(2);
+    expect(value(wrapper, '[placeholder="公司名称"]')).toBe('旧厂');
+    expect(classField(wrapper)).toBe('贴片加工');
+  });
+
+  it('an edit with no current city stored sends the listing\'s own city', async () => {
+    const { wrapper, service } = await openEdit();
+    await wrapper.get('.factory-form__submit').trigger('click');
+    await settle();
+    expect(saves(service, 'settleFactory/settleFactory/edit')[0].body).toMatchObject({ cityName: '广州', cityId: '440100', provinceName: '广东', provinceId: '44' });
+  });
+});
+
 describe('edit form', () => {
   it.each([
     ['the list first', ['list', 'listing']],
@@ -243,6 +288,9 @@ describe('edit form', () => {
   it('saves with the route\'s id, only the form\'s fields and the current city, then opens "my-publish" 1000 ms later', async () => {
     vi.useFakeTimers();
     localStorage.setItem('cityName', '深圳');
+    localStorage.setItem('cityId', '440300');
+    localStorage.setItem('provinceName', '广东');
+    localStorage.setItem('provinceId', '44');
     const { wrapper, service } = await openEdit();
     await input(wrapper, '公司名称').setValue('新厂');
     await wrapper.get('.factory-form__submit').trigger('click');
@@ -250,7 +298,7 @@ describe('edit form', () => {
     expect(saves(service, 'settleFactory/settleFactory/edit')[0].body).toEqual({
       userId: 101, id: '21', type: '3', name: '新厂', introduction: '旧简介', pic: 'http://s/old.jpg', address: '旧址', fax: '', url: '',
       contactPersonList: [{ id: 5, name: '王', position: '经理', phone: '138', mailbox: 'w@x.cn' }],
-      cityName: '深圳', cityId: null, provinceName: null, provinceId: null,
+      cityName: '深圳', cityId: '440300', provinceName: '广东', provinceId: '44',
     });
     expect(overlayState.dialog?.content).toBe('修改成功，请等待审核');
     vi.advanceTimersByTime(999);
@@ -260,10 +308,16 @@ describe('edit form', () => {
   });
 
   it('a class pair matches no option: the field stays empty, the pair is sent unchanged, a choice sends one id', async () => {
-    const { wrapper, service } = await openEdit({ 'settleFactory/settleFactory/21': { code: 200, data: { ...listing, type: '3,12' } } });
+    const { wrapper, service, run } = await openEdit({ 'settleFactory/settleFactory/21': { code: 200, data: { ...listing, type: '3,12' } } });
     expect(classField(wrapper)).toBe('');
     await submit(wrapper);
     expect((saves(service, 'settleFactory/settleFactory/edit')[0].body as Record<string, unknown>).type).toBe('3,12');
+    // Found again along the stack, the form has reloaded the listing.
+    overlayState.dialog = null;
+    await run('hide');
+    await run('show');
+    await settle();
+    expect(classField(wrapper)).toBe('');
     await wrapper.findAll('.option').find((o) => o.text() === '电子组装')!.trigger('click');
     expect(classField(wrapper)).toBe('电子组装');
     await submit(wrapper);

@@ -61,11 +61,17 @@ describe('classTextOf', () => {
 describe('submitRecord', () => {
   beforeEach(() => localStorage.clear());
 
-  it('adds the current city as stored now, a missing key as null, replacing the listing\'s', () => {
-    localStorage.setItem('cityName', '深圳');
-    localStorage.setItem('cityId', '440300');
-    const record = submitRecord({ name: 'n', cityName: '广州', cityId: '1', provinceName: '广东', provinceId: '44' }, 'p', 7, '21');
-    expect(record).toMatchObject({ name: 'n', pic: 'p', userId: 7, id: '21', cityName: '深圳', cityId: '440300', provinceName: null, provinceId: null });
+  const own = { cityName: '广州', cityId: '1', provinceName: '广东', provinceId: '44' };
+  const here = { cityName: '深圳', cityId: '440300', provinceName: '广东', provinceId: '44' };
+  it.each<[string, Record<string, string>, string | undefined, Record<string, unknown>]>([
+    ['an edit with a whole current city takes it', here, '21', here],
+    ['an edit with no current city keeps its own', {}, '21', own],
+    ['an edit with part of one keeps its own', { cityName: '深圳', cityId: '440300' }, '21', own],
+    ['a new listing with no current city sends nulls', {}, undefined, { cityName: null, cityId: null, provinceName: null, provinceId: null }],
+  ])('%s', (_name, stored, id, expected) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    const record = submitRecord({ name: 'n', ...(id ? own : {}) }, 'p', 7, id);
+    expect(record).toMatchObject({ name: 'n', pic: 'p', userId: 7, ...expected });
   });
 
   it('the new form sends no id', () => {

@@ -3,9 +3,9 @@
 // the record handed to the submit call.
 import type { FactoryForm } from '@/models/forms';
 import type { ContactPerson, Id } from '@/models/records';
-import { plainStorage } from '@/services/storage';
 import { keyText, type ClassChoice } from './classKeys';
 import type { ClassOption } from './classOptions';
+import { cityForSave, type CityKey } from './city';
 
 export interface FactoryClass {
   classify: string;
@@ -73,18 +73,10 @@ export function classTextOf(options: readonly ClassOption[], type: unknown): str
   return options.find((option) => keyText(option.id) === wanted)?.text ?? '';
 }
 
-const CITY_KEYS = ['cityName', 'cityId', 'provinceName', 'provinceId'] as const;
-
-/** The current city as stored now; a missing key goes as null. */
-export function currentCity(): Pick<FactoryForm, (typeof CITY_KEYS)[number]> {
-  const city: Record<string, string | null> = {};
-  for (const key of CITY_KEYS) city[key] = plainStorage.get(key);
-  return city;
-}
-
-/** The record for the submit call; the body takes only its own fields from it. */
+/** The record for the submit call; the body takes only its own fields from it. An edit keeps its own city when none is stored. */
 export function submitRecord(jobInfo: FactoryForm, pic: string, userId: Id | '', factoryId?: string): FactoryForm {
-  const record: FactoryForm = { ...jobInfo, pic, userId, ...currentCity() };
+  const city = cityForSave(factoryId !== undefined ? jobInfo : undefined) as Pick<FactoryForm, CityKey>;
+  const record: FactoryForm = { ...jobInfo, pic, userId, ...city };
   if (factoryId !== undefined) record.id = factoryId;
   return record;
 }

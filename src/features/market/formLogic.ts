@@ -37,10 +37,10 @@ export function pickQuietly(field: PictureField, what = 'picture'): void {
   void field.pick().catch(quiet(what));
 }
 
-/** Shows the service's own words about a save, when it sent any. */
+/** Shows the service's own words about a save, when it sent any, over the move that follows. */
 export function alertAnswerMessage(answer: { msg?: unknown; message?: unknown } | null | undefined): void {
   const msg = answer?.msg ?? answer?.message;
-  if (msg) alertService.alert(String(msg));
+  if (msg) alertService.alertBeforeMove(String(msg));
 }
 
 /**

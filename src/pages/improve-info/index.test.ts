@@ -122,6 +122,17 @@ describe('the enterprise details request', () => {
     expect(form.posted()).toHaveLength(1);
   });
 
+  it('a tap in the 3000 ms wait after "操作成功" sends nothing more', async () => {
+    const form = await openDetails({ code: 200, msg: '修改成功' });
+    await form.fill(texts);
+    await form.pick('companyPic', '/p/c.jpg', 'http://s/c.jpg');
+    await form.pick('productPic', '/p/p.jpg', 'http://s/p.jpg');
+    await form.submit();
+    closeOverlays();
+    await form.submit();
+    expect(form.posted()).toHaveLength(1);
+  });
+
   it('each show starts from an empty form', async () => {
     const form = await openDetails();
     await form.fill(texts);
