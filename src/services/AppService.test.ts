@@ -45,6 +45,31 @@ describe('getPageUrl', () => {
 });
 
 describe('navigation moves', () => {
+  it.each([
+    ['classify-detail', { id: '' }],
+    ['classify-detail', { id: '   ' }],
+    ['classify-detail', { id: undefined }],
+    ['classify-detail', { id: null }],
+    ['recruitment-detail', { i: ' ' }],
+    ['news-detail', { i: undefined }],
+  ])('a move to %s with %j opens nothing', (word, params) => {
+    const { service, navigator } = makeService();
+    service.push(word, params);
+    service.pushPage(word, params);
+    service.pushUser(word, params);
+    expect(navigator.open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['classify-detail', { id: 0 }, '/pages/classify-detail/index?id=0'],
+    ['recruitment-detail', { i: '37' }, '/pages/recruitment-detail/index?i=37'],
+    ['industry-news-detail', {}, '/pages/industry-news-detail/index'],
+  ])('a move to %s with %j opens %s', (word, params, address) => {
+    const { service, navigator } = makeService();
+    service.push(word, params);
+    expect(navigator.open.mock.calls).toEqual([[address]]);
+  });
+
   it('push with needLogin while signed out opens only login', () => {
     const { service, navigator } = makeService();
     service.push('my-collection', { a: 1 }, true);
@@ -107,7 +132,7 @@ describe('sign-in state', () => {
     expect(service.isLogged()).toBe(true);
   });
 
-  it.each([[''], [null], [undefined]])('setToken(%j) removes the key, so presence and isLogged agree', (token) => {
+  it.each([[''], ['   '], [null], [undefined], [{ t: 1 }], [7]])('setToken(%j) removes the key, so presence and isLogged agree', (token) => {
     const { service } = makeService();
     service.setToken('abc');
     service.setToken(token as string);
