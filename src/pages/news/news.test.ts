@@ -127,6 +127,19 @@ describe('inbox', () => {
     expect(wrapper.findAll('.news-card__title').map((w) => w.text())).toEqual(['标题2']);
   });
 
+  it.each([
+    ['an empty msg', ok(undefined, { msg: '' }), 2],
+    ['a refusal with an empty message', { code: 500, message: '' }, 1],
+  ])('a delete answered with %s opens no empty dialog', async (_, answer, lists) => {
+    signIn();
+    const fake = fakeService({ [LIST]: page([message(1)], true), 'messageUser/messageUser/delete': answer as never });
+    const { wrapper } = await open();
+    await wrapper.get('.news-card__del').trigger('click');
+    await settle();
+    expect(overlayState.dialog).toBeNull();
+    expect(fake.of(LIST)).toHaveLength(lists);
+  });
+
   it('a refused delete alerts the message and keeps the list', async () => {
     signIn();
     const fake = fakeService({ [LIST]: page([message(1)], true), 'messageUser/messageUser/delete': 'refuse' });

@@ -165,7 +165,9 @@ describe('search screen', () => {
 
     await tab(screen, 3);
     expect(asked(service, PATHS.job)).toEqual([{ position: 'SMT', pageNum: '1', pageSize: '10' }]);
-    expect(cards(screen)[0]).toContain('13800000001');
+    // The résumé list's mask: the seeker's number never shows in full here either.
+    expect(cards(screen)[0]).toContain('张三 138****0001');
+    expect(screen.wrapper.html()).not.toContain('13800000001');
     push.mockClear();
     await screen.wrapper.get('.card').trigger('click');
     await screen.wrapper.get('.resume__contact').trigger('click');
