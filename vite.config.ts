@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { pxToRem } from './scripts/pxToRem.ts';
 import { preloadHome } from './scripts/preloadHome.ts';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -23,6 +24,7 @@ export default defineConfig({
     // components and the resolver adds the imports.
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     preloadHome(),
+    contentSecurityPolicy(),
   ],
   // Every component is written with the Composition API.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

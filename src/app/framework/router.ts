@@ -1,4 +1,5 @@
 import { createRouter, type RouterHistory, type LocationQuery } from 'vue-router';
+import { alertService } from '@/services/alertService';
 import { encodeStrict } from '@/services/query';
 import { preparePullRefresh } from './frame';
 import type { PageStack } from './stack';
@@ -59,6 +60,8 @@ function splitUrl(url: string): { path: string; query: LocationQuery } {
   return { path: path.startsWith('/') ? path : '/' + path, query: at < 0 ? {} : parseQuery(url.slice(at + 1)) };
 }
 
+export const SCREEN_LOAD_FAILED = '页面加载失败，请检查网络后重试';
+
 /** The router that drives the page stack; the stack draws the screens itself. */
 export function createAppRouter(stack: PageStack, history: RouterHistory) {
   const empty = { render: () => null };
@@ -97,7 +100,11 @@ export function createAppRouter(stack: PageStack, history: RouterHistory) {
     if (failure) return;
     stack.reconcile(to.fullPath, queryTexts(to.query), depthOf());
   });
-  // A screen whose code cannot be loaded is not drawn; nothing is shown.
-  router.onError((error) => logger.error('route', error));
+  // A screen whose code cannot be fetched (no network, a new build) is not
+  // drawn; the user is told, and the next tap fetches it again.
+  router.onError((error) => {
+    logger.error('route', error);
+    alertService.alert(SCREEN_LOAD_FAILED);
+  });
   return router;
 }
