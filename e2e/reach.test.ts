@@ -65,16 +65,6 @@ const ROUTES: Array<[route: string, who: string | null]> = [
 
 const MIN = 44;
 
-/**
- * Controls still short of 44 PX, each for a reason a CSS box cannot mend
- * without moving what is drawn; the walk reports everything else.
- */
-const KNOWN_SHORT: RegExp[] = [
-  // The tab's strip scrolls and its panel starts right below it.
-  /^search: span\.search-tab "设备材料" /,
-  // At 320 px the button sits between the links row and the agreement line.
-  /^personal-register: button\.account__submit /,
-];
 
 /**
  * Each visible control whose hit area is smaller than 44 x 44 CSS px. A
@@ -195,7 +185,7 @@ for (const width of [320, 375]) {
       await open(page, standin, route, who);
       for (const control of await page.evaluate(smallControls, MIN)) report.push(route + ': ' + control);
     }
-    expect(report.filter((line) => !KNOWN_SHORT.some((known) => known.test(line)))).toEqual([]);
+    expect(report).toEqual([]);
   });
 }
 
