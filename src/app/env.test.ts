@@ -108,6 +108,27 @@ describe('the back-key handler', () => {
     expect(shell.of('ComponentMobile.ScreenShot').map((m) => m.data.state)).toEqual(shots);
     expect(overlayState.toast).toBe(tabs ? '再按一次退出APP' : null);
   });
+
+  it.each([
+    ['a tab page', true],
+    ['another page', false],
+  ])('on %s an open dialog takes the press, which goes nowhere and starts no double press', (_name, tabs) => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    vi.spyOn(appService, 'isTabsPage').mockReturnValue(tabs);
+    vi.spyOn(appService, 'isFactoryDetailPage').mockReturnValue(false);
+    const pop = vi.spyOn(appService, 'pop').mockImplementation(() => undefined);
+    const confirmed = vi.fn();
+    initHarbel('h5');
+    overlayState.dialog = { content: '确定删除吗?', withCancel: true, onConfirm: confirmed, onCancel: confirmed };
+    press();
+    expect([overlayState.dialog, overlayState.toast, pop.mock.calls.length, confirmed.mock.calls.length]).toEqual([null, null, 0, 0]);
+    expect(nativeService.getStorageSync('pop_timestamp')).toBeFalsy();
+    // The next press is a first press again: on a tab page it warns.
+    vi.setSystemTime(1_000_500);
+    press();
+    expect(shell.of('ComponentApp.Exit')).toHaveLength(0);
+    expect([overlayState.toast, pop.mock.calls.length]).toEqual(tabs ? ['再按一次退出APP', 0] : [null, 1]);
+  });
 });
 
 describe('screenshots around the factory detail', () => {
@@ -165,6 +186,23 @@ describe('initEnv', () => {
     initEnv({ app: fakeApp() });
     expect(shell.of('ComponentApp.GetStatusBarHeight')).toHaveLength(1);
     expect(typeof (window as any).ComponentAppOnBack).toBe('function');
-    expect(envRules()).toBe('');
+    // The bodies clear the header before any answer.
+    expect(envRules()).toBe('.body-view{padding-top:44PX !important}\n');
+  });
+
+  it.each([
+    ['0', { code: 0, data: { statusBarHeight: 0 } }, 44],
+    ['nothing usable', { code: 0, data: { statusBarHeight: 'tall' } }, 44],
+    ['a failure', { code: -1, errorMessage: 'no' }, 44],
+    ['24', { code: 0, data: { statusBarHeight: 24 } }, 68],
+  ])('in the shell, an answer of %s leaves the body padded by %i PX', async (_name, answer, padding) => {
+    vi.resetModules();
+    const { initEnv } = await import('./env');
+    initEnv({ app: fakeApp() });
+    shell.answer('ComponentAppGetStatusBarHeight', answer);
+    await settle();
+    // Of equal weight, the last rule wins.
+    const last = envRules().split('\n').filter((rule) => rule.startsWith('.body-view{')).pop();
+    expect(last).toBe('.body-view{padding-top:' + padding + 'PX !important}');
   });
 });

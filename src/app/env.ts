@@ -1,5 +1,6 @@
 import type { App } from 'vue';
 import { HarbelSdk, type NativeAnswer } from '@/bridge';
+import { overlayState } from '@/services/alertService';
 import { alertService, appService, nativeService } from '@/services/instances';
 
 export const HEADER_HEIGHT = 44;
@@ -43,6 +44,12 @@ export function doubleClickBackExitApp(): void {
 }
 
 export function onBackKey(): void {
+  // An open dialog takes the press: it closes as a move would close it, and on
+  // a tab page the press is not the first of a double press.
+  if (overlayState.dialog) {
+    overlayState.dialog = null;
+    return;
+  }
   if (appService.isTabsPage()) {
     doubleClickBackExitApp();
     return;
@@ -88,6 +95,9 @@ function watchFactoryDetail(router: NonNullable<EnvTargets['router']>): void {
 let backKeyAllowed = false;
 
 export function initHarbel(target: string, targets: EnvTargets = {}): void {
+  // The bodies clear the header before the shell answers, and stay so when it
+  // answers 0, nothing usable, or never; a height that arrives adds its rules after.
+  if (target === 'h5') addCssRule('.body-view', 'padding-top:' + HEADER_HEIGHT + 'PX !important');
   initHarbelAppStatusBar(target, targets.app);
   HarbelSdk.getInstance().ComponentApp.OnBack(() => {
     backKeyAllowed = appService.isFactoryDetailPage();

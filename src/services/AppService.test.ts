@@ -83,6 +83,24 @@ describe('navigation moves', () => {
     expect(navigator.open.mock.calls).toEqual([['/pages/my-collection/index?a=1']]);
   });
 
+  it.each([
+    ['settles', (): Promise<void> => Promise.resolve()],
+    ['is refused', (): Promise<void> => Promise.reject(new Error('aborted'))],
+  ])('pushPage: once the move %s, the screen in front starts at its top', async (_name, move) => {
+    const { service, navigator } = makeService();
+    const frame = document.createElement('div');
+    frame.className = 'page-frame';
+    document.body.appendChild(frame);
+    navigator.open.mockImplementation(() => {
+      frame.scrollTop = 300;
+      return move();
+    });
+    service.pushPage('news');
+    await new Promise((done) => setTimeout(done));
+    expect(frame.scrollTop).toBe(0);
+    frame.remove();
+  });
+
   it('pushTabs never carries parameters', () => {
     const { service, navigator } = makeService();
     service.pushTabs('location');

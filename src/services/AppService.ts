@@ -49,9 +49,11 @@ export class AppService {
 
   pushPage(url: string, params: PageParams = {}): void {
     if (lacksRecord(params)) return;
+    // The page frame is the screen's scroll container; the stack draws only
+    // the top page, so once the move has settled the one found is the new screen's.
     const settled = () => {
-      const hydrated = document.querySelector('.hydrated');
-      if (hydrated && hydrated.scrollTop > 0) hydrated.scrollTop = 0;
+      const frame = document.querySelector('.page-frame');
+      if (frame && frame.scrollTop > 0) frame.scrollTop = 0;
     };
     this.navigator.open(this.getPageUrl(url, params)).then(settled, settled);
   }

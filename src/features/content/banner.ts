@@ -14,8 +14,9 @@ export function initCallback(): void {
   scope.SendDataCallback = (data) => logger.log(JSON.stringify(data));
 }
 
-export function openWeb(url: string, title = '   '): Promise<NativeAnswer | void> {
-  initCallback();
+/** `callbacks` false leaves the shell's web-view callbacks as they are (the activity album sets none). */
+export function openWeb(url: string, title = '   ', callbacks = true): Promise<NativeAnswer | void> {
+  if (callbacks) initCallback();
   return HarbelSdk.getInstance()
     .ComponentApp.JumpWeb({ title, url })
     .callNativeHarbel()

@@ -46,4 +46,20 @@ describe('activity album', () => {
     await cards[0].trigger('click');
     expect(shell.of('ComponentApp.JumpWeb').map((m) => m.data)).toEqual([{ title: '   ', url: 'https://album.example/1' }]);
   });
+
+  it('opening an entry installs no global callbacks and keeps those another screen set', async () => {
+    installFakeShell();
+    const scope = window as unknown as Record<string, unknown>;
+    delete scope.CloseCallback;
+    delete scope.SendDataCallback;
+    fakeService({ 'infoActivity/infoActivity/list': ok({ list: entries }) });
+    const { wrapper } = await openScreen(Screen);
+    await wrapper.find('.photo__card').trigger('click');
+    expect([scope.CloseCallback, scope.SendDataCallback]).toEqual([undefined, undefined]);
+    const kept = () => undefined;
+    scope.CloseCallback = kept;
+    await wrapper.find('.photo__card').trigger('click');
+    expect(scope.CloseCallback).toBe(kept);
+    delete scope.CloseCallback;
+  });
 });
