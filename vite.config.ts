@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { pxToRem } from './scripts/pxToRem.ts';
 import { preloadHome } from './scripts/preloadHome.ts';
+import { compileHints } from './scripts/compileHints.ts';
+import { homeChunk } from './scripts/homeChunk.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -23,6 +25,8 @@ export default defineConfig({
     // components and the resolver adds the imports.
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     preloadHome(),
+    homeChunk(),
+    compileHints(),
   ],
   // Every component is written with the Composition API.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
@@ -33,7 +37,9 @@ export default defineConfig({
     target: webViews,
     cssTarget: webViews,
     manifest: true,
-    assetsInlineLimit: 2048,
+    // Pictures stay files: inlined, each one is decoded from the script text
+    // on the first screen and the chunks that carry them grow.
+    assetsInlineLimit: 0,
   },
   server: {
     host: '127.0.0.1',
