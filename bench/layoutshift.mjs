@@ -13,7 +13,7 @@ const RECORDER = `(function () {
   };
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (e) {
-      if (!e.hadRecentInput) shifts.push({ value: e.value, time: e.startTime });
+      if (!e.hadRecentInput) shifts.push({ value: e.value, time: e.startTime, what: (e.sources || []).map(function (x) { return x.node ? x.node.nodeName + '.' + (x.node.className || '') : '?'; }).join(' ') });
     });
   }).observe({ type: 'layout-shift', buffered: true });
 })();`;
@@ -46,6 +46,8 @@ async function once(browser, url, drawn) {
   await page.waitForTimeout(1500);
   const shifts = await page.evaluate(() => window.__shifts);
   await context.close();
+  // BENCH_SHIFTS=1 prints each shift with the elements it moved.
+  if (process.env.BENCH_SHIFTS) for (const s of shifts) console.log(`    ${s.time.toFixed(0)} ms  ${s.value.toFixed(4)}  ${s.what}`);
   return sessionScore(shifts);
 }
 
