@@ -19,10 +19,14 @@ export function homeChunk(screen = 'pages/index/index.vue', carousel = 'pages/in
           output: {
             codeSplitting: {
               groups: [
-                { name: (id: string) => (shared.has(id) ? 'home-shared' : null) },
+                { debugName: 'home-shared', name: (id: string) => (shared.has(id) ? 'home-shared' : null) },
                 // Only the modules named: the kit's shared modules reach far
                 // beyond what the carousel draws.
-                { name: (id: string) => (later.has(id) ? 'home-carousel' : null), includeDependenciesRecursively: false },
+                {
+                  debugName: 'home-carousel',
+                  name: (id: string) => (later.has(id) ? 'home-carousel' : null),
+                  includeDependenciesRecursively: false,
+                },
               ],
             },
           },
