@@ -9,6 +9,7 @@ export default defineConfig({
   plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] })],
   test: {
     environment: 'happy-dom',
+    setupFiles: ['src/testSetup.ts'],
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
     // Some tests walk the whole stand-in or load screen chunks: give a loaded machine room.

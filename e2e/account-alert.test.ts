@@ -39,7 +39,7 @@ test('an alert is closed by a route opened over its screen and stays closed on c
   await expect(dialog(page)).toHaveCount(0);
 });
 
-test('a success alert is closed by the timed navigation that follows it', async ({ page, standin }) => {
+test('a success alert stays up on the screen its timed move lands on, until "确定"', async ({ page, standin }) => {
   standin.script('user/user/register', { body: { code: 200, msg: '注册成功' } });
   await page.goto('/#/pages/personal-register/index');
   const screen = page.locator('[data-page=personal-register]');
@@ -51,5 +51,13 @@ test('a success alert is closed by the timed navigation that follows it', async 
   await screen.getByRole('button', { name: '注册' }).click();
   await expect(dialog(page)).toContainText('注册成功');
   await expect(page.locator('[data-page=index]')).toBeVisible({ timeout: 6000 });
+  await expect(dialog(page)).toContainText('注册成功');
+  await expect(page.locator('.app-toast--loading')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/forms-register-landing.png' });
+  await page.locator('.app-dialog__button--confirm').click();
+  await expect(dialog(page)).toHaveCount(0);
+  // The next move closes dialogs as before.
+  await page.click('[data-tab=mine]');
+  await expect(page.locator('[data-page=mine]')).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
 });

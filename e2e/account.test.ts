@@ -90,7 +90,8 @@ test('a new personal account registers with the code the service sent, then sign
   await screen.getByRole('button', { name: '注册' }).click();
   await expect(dialog(page)).toContainText('注册成功');
   await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 6000 });
-  await expect(dialog(page)).toHaveCount(0);
+  // The word that it worked stays up on the home tab until "确定".
+  await confirmAlert(page, '注册成功');
   expect(await storedToken(page)).toBeNull();
 
   const register = bodyOf(standin.requests('user/user/register'));
@@ -211,6 +212,7 @@ test('an enterprise registers, is signed in at once and completes its details wi
   await expect(dialog(page)).toContainText('企业账户注册成功,请继续完善信息');
   expect(await storedToken(page)).not.toBeNull();
   await expect(page).toHaveURL(/#\/pages\/improve-info\/index\?userId=\d+$/, { timeout: 6000 });
+  await confirmAlert(page, '企业账户注册成功,请继续完善信息');
   const userId = new URL(page.url().replace('#/', '')).searchParams.get('userId');
 
   const details = page.locator('[data-page=improve-info]');
@@ -228,6 +230,7 @@ test('an enterprise registers, is signed in at once and completes its details wi
   await details.getByRole('button', { name: '提交' }).click();
   await expect(dialog(page)).toContainText('操作成功');
   await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 6000 });
+  await confirmAlert(page, '操作成功');
   const edit = bodyOf(standin.requests('user/user/edit'));
   expect(Object.keys(edit)).toEqual(['userId', 'companyName', 'enterpriseNature', 'industry', 'companyPic', 'productPic']);
   expect(String(edit.userId)).toBe(userId);

@@ -56,6 +56,9 @@ test('an approved supplier publishes an equipment listing and everyone finds it 
 
   await form.getByText('提交').click();
   await expect(page.locator('[data-page=classify]')).toBeVisible();
+  // "发布成功" stays up on the catalogue until "确定".
+  await expect(dialog(page)).toHaveText('发布成功');
+  await closeDialog(page);
   const [posted] = standin.requests('settleMaterial/settleMaterial').filter((r) => r.method === 'POST');
   const body = JSON.parse(posted.body);
   expect(Object.keys(body)).toEqual(['userId', 'name', 'content', 'type', 'number', 'negotiable', 'price', 'productPic', 'descriptionPic', 'carouselPic']);

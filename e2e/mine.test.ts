@@ -42,7 +42,9 @@ test('signed in, the card shows the account and the member entries open their sc
   await signedIn(page, standin.signIn('13800000002'));
   await page.goto('/#/pages/mine/index');
   await expect(mine(page).locator('[data-test=vip-badge]')).toBeVisible();
-  await expect(mine(page).locator('[data-test=vip-line]')).toHaveText('到期时间：2026-12-31');
+  // Demo memberships run from the day the stand-in seeded them.
+  const { memberTime } = standin.control.state.users.find((u: { username: string }) => u.username === '13800000002');
+  await expect(mine(page).locator('[data-test=vip-line]')).toHaveText('到期时间：' + memberTime.slice(0, 10));
   await expect(mine(page).locator('.mine-card__phone')).toContainText('138');
   expect(await page.evaluate(() => localStorage.getItem('member'))).toBe('1');
 

@@ -88,6 +88,8 @@ test('a seeker publishes a résumé from the list; once approved it shows there 
 
   await expect(dialog(page)).toHaveText('发布成功，请等待审核');
   await expect(list(page)).toBeVisible();
+  await expect(dialog(page)).toHaveText('发布成功，请等待审核');
+  await page.locator('.app-dialog__button--confirm').click();
   const [sent] = posts(standin, 'user/resume');
   expect(JSON.parse(sent.body)).toMatchObject({
     uid: 101,

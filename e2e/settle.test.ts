@@ -56,6 +56,8 @@ test('a company without a record settles in once; the tab then shows the already
   await form.getByText('提交').click();
 
   await expect(page.locator('[data-page=mine]')).toBeVisible();
+  await expect(dialog(page)).toHaveText('申请已提交，请等待审核');
+  await page.locator('.app-dialog__button--confirm').click();
   const [sent] = posts(standin, 'settle/settle');
   expect(JSON.parse(sent.body)).toMatchObject({ settleType: 2, type: 2, name: 'E2E 测试电子', cellPhone: '13900000099' });
 

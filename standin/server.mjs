@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Refusal, refusalBody } from './lib/envelope.mjs';
-import { JSON_LIMIT, UPLOAD_LIMIT, parseJsonBody, queryObject, readRaw } from './lib/request.mjs';
+import { JSON_LIMIT, UPLOAD_LIMIT, declaredLength, isJson, parseJsonBody, queryObject, readRaw } from './lib/request.mjs';
+import { sessionUser, signedOut } from './lib/context.mjs';
 import { createRouter } from './lib/router.mjs';
 import { createState } from './lib/state.mjs';
 import { createControl, handleControlRequest } from './lib/control.mjs';
@@ -63,6 +64,8 @@ async function serveFile(req, res, root, urlPath) {
   } catch {
     return false;
   }
+  // Dot folders of the build (".vite/manifest.json") are build records, no part of the app.
+  if (rel.split(/[/\\]/).some((segment) => segment.startsWith('.'))) return false;
   let file = resolve(root, rel || 'index.html');
   if (file !== root && !file.startsWith(root + sep)) return false;
   try {
@@ -106,6 +109,31 @@ function splitPath(rawPath) {
 
 const FAMILIES = [account, market, jobs, content, member, upload];
 
+/** Upload folders of the servers still open; removed however the process ends. */
+const openUploadDirs = new Set();
+
+function removeUploadDirs() {
+  for (const dir of openUploadDirs) rmSync(dir, { recursive: true, force: true });
+  openUploadDirs.clear();
+}
+
+function onSignal(signal) {
+  removeUploadDirs();
+  process.off('SIGINT', onSignal);
+  process.off('SIGTERM', onSignal);
+  // Alone, the process ends as the signal would have ended it without us.
+  if (process.listenerCount(signal) === 0) process.kill(process.pid, signal);
+}
+
+function keepUploadDir(dir) {
+  openUploadDirs.add(dir);
+  if (!process.listeners('SIGTERM').includes(onSignal)) {
+    process.on('SIGINT', onSignal);
+    process.on('SIGTERM', onSignal);
+  }
+  if (!process.listeners('exit').includes(removeUploadDirs)) process.on('exit', removeUploadDirs);
+}
+
 /** Every API path the stand-in answers, as [verb, pattern] under the API base. */
 export function routeTable() {
   const router = createRouter();
@@ -125,6 +153,7 @@ export function createStandin(options = {}) {
   const distDir = resolve(options.distDir ?? join(ROOT, 'dist'));
   const log = options.log ?? (options.testControl ? () => {} : (line) => console.log(`[stand-in] ${line}`));
   const uploadDir = mkdtempSync(join(tmpdir(), 'corvana-standin-'));
+  keepUploadDir(uploadDir);
   const holder = { state: createState() };
   const router = createRouter();
   const env = { uploadDir, log };
@@ -137,16 +166,43 @@ export function createStandin(options = {}) {
     return `http://127.0.0.1:${address && typeof address === 'object' ? address.port : 0}`;
   };
 
+  /**
+   * Refusals that the request line and headers decide, before a byte of the
+   * body is read: a signed-out or oversized upload costs neither memory nor time.
+   */
+  function refusalBeforeBody(req, method, route, matches, hit) {
+    if (route === null) return new Refusal(400, '请求路径无效');
+    if (matches.length === 0) return new Refusal(404, '接口不存在');
+    if (!hit) return new Refusal(405, `不支持${method}请求`);
+    if (method === 'GET' || method === 'HEAD') return null;
+    const length = declaredLength(req);
+    if (length !== null && length > (hit.route.rawBody ? UPLOAD_LIMIT : JSON_LIMIT)) return tooLarge(hit);
+    if (hit.route.rawBody && !/^multipart\/form-data/i.test(String(req.headers['content-type'] ?? ''))) return new Refusal(400, '请以multipart/form-data上传文件');
+    if (!hit.route.rawBody && !isJson(req)) return new Refusal(415, '请求数据须为JSON');
+    if (hit.route.user && !sessionUser(holder.state, req.headers.token)) return signedOut();
+    return null;
+  }
+  const tooLarge = (hit) => new Refusal(413, hit?.route.rawBody ? '上传内容过大' : '请求数据过大');
+
   async function answerApi(req, res, rawPath, url) {
     const method = req.method ?? 'GET';
     const route = splitPath(rawPath);
     const matches = route === null ? [] : router.match(route);
-    const wantsRaw = matches.some((m) => m.route.rawBody);
-    const { raw, tooLarge } = method === 'GET' || method === 'HEAD' ? { raw: Buffer.alloc(0), tooLarge: false } : await readRaw(req, wantsRaw ? UPLOAD_LIMIT : JSON_LIMIT);
+    const hit = matches.find((m) => m.route.method === method || (method === 'HEAD' && m.route.method === 'GET'));
     const query = queryObject(url.searchParams);
-    if (options.testControl) control.record({ method, path: rawPath, query, headers: req.headers, raw });
-
     const scripted = options.testControl ? control.take(rawPath, method) : undefined;
+    const withBody = method !== 'GET' && method !== 'HEAD';
+    let refusal = scripted ? null : refusalBeforeBody(req, method, route, matches, hit);
+    let raw = Buffer.alloc(0);
+    let oversized = false;
+    if (withBody && refusal === null) {
+      ({ raw, tooLarge: oversized } = await readRaw(req, hit?.route.rawBody ? UPLOAD_LIMIT : JSON_LIMIT));
+      if (oversized && !scripted) refusal = tooLarge(hit);
+    }
+    if (options.testControl) control.record({ method, path: rawPath, query, headers: req.headers, raw });
+    // A body left unread ends its connection, rather than being read for nothing.
+    if (withBody && (refusal !== null || oversized) && declaredLength(req) !== 0) res.setHeader('Connection', 'close');
+
     if (scripted) {
       if (scripted.delay) await new Promise((done) => setTimeout(done, Number(scripted.delay)));
       if (res.destroyed) return;
@@ -159,18 +215,16 @@ export function createStandin(options = {}) {
         sendJson(res, scripted.status ?? 200, 'body' in scripted ? absolutize(scripted.body, origin()) : { code: scripted.status, message: '服务器错误' });
         return;
       }
+      // A delay alone: the real answer follows, refused as it would have been.
+      refusal = refusalBeforeBody(req, method, route, matches, hit) ?? (oversized ? tooLarge(hit) : null);
     }
 
     let body;
     try {
-      if (route === null) throw new Refusal(400, '请求路径无效');
-      if (matches.length === 0) throw new Refusal(404, '接口不存在');
-      const hit = matches.find((m) => m.route.method === method || (method === 'HEAD' && m.route.method === 'GET'));
-      if (!hit) throw new Refusal(405, `不支持${method}请求`);
-      if (tooLarge) throw new Refusal(413, '上传内容过大');
+      if (refusal !== null) throw refusal;
       const ctx = {
         req, method, path: route.join('/'), params: hit.params, query, headers: req.headers, raw, state: holder.state,
-        body: hit.route.rawBody || method === 'GET' ? {} : parseJsonBody(raw),
+        body: hit.route.rawBody || method === 'GET' || method === 'HEAD' ? {} : parseJsonBody(raw),
       };
       body = await hit.route.handler(ctx);
     } catch (error) {
@@ -217,7 +271,10 @@ export function createStandin(options = {}) {
       else res.end();
     }
   });
-  server.on('close', () => rmSync(uploadDir, { recursive: true, force: true }));
+  server.on('close', () => {
+    rmSync(uploadDir, { recursive: true, force: true });
+    openUploadDirs.delete(uploadDir);
+  });
   if (options.testControl) server.control = control;
   return server;
 }

@@ -1,6 +1,13 @@
 // @vitest-environment node
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Client } from './testing';
+import { rawPost, startStandin, type Client } from './testing';
 import { routeTable } from './server.mjs';
 
 let s: Client;
@@ -253,5 +260,151 @@ describe('never crashes', () => {
       }
     }
     expect((await s.get('cms/about/1')).code).toBe(200);
+  });
+});
+
+describe('JSON routes take only JSON', () => {
+  it.each([
+    ['text/plain', 'text/plain'],
+    ['text/plain;charset=UTF-8', 'text/plain;charset=UTF-8'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['multipart', 'multipart/form-data; boundary=x'],
+    ['a look-alike', 'application/jsonp'],
+    ['no type', null],
+  ])('refuses %s, as another web page would post it, before anything happens', async (_, type) => {
+    const headers: Record<string, string> = { Origin: 'http://elsewhere.example' };
+    if (type) headers['Content-Type'] = type;
+    const res = await s.raw('user/user/sendSms', { method: 'POST', headers, body: type === null ? undefined : '{"username":"13900001234"}' });
+    expect(await res.json()).toMatchObject({ code: 415, message: '请求数据须为JSON' });
+    expect(s.control.lastSmsCode('13900001234')).toBeNull();
+  });
+
+  it.each(['application/json', 'application/json;charset=UTF-8', 'Application/JSON; charset=utf-8'])('takes %s', async (type) => {
+    const res = await s.raw('user/user/sendSms', { method: 'POST', headers: { 'Content-Type': type }, body: '{"username":"13900001234"}' });
+    expect((await res.json()).smscode).toBeTruthy();
+  });
+
+  it('refuses a cross-site write with a token in the body\'s place', async () => {
+    const token = await s.login('13800000001');
+    const res = await s.raw('user/user/edit', { method: 'POST', headers: { token, 'Content-Type': 'text/plain' }, body: JSON.stringify({ nickName: '改' }) });
+    expect((await res.json()).code).toBe(415);
+    expect((await s.get('user/user/getUserInfo', {}, token)).data.nickName).toBe('张晓明');
+  });
+});
+
+describe('a body is refused before it is read', () => {
+  const MB = 1024 * 1024;
+  const head = (path: string, headers: Record<string, string>) => rawPost(s.url, path, headers, null);
+
+  it('checks the token of every signed-in write before reading its body', async () => {
+    const posts = routeTable().filter(([method]) => method === 'POST').map(([, path]) => path);
+    let signedIn = 0;
+    for (const path of posts) {
+      const json = path !== 'common/upload';
+      const type = json ? 'application/json' : 'multipart/form-data; boundary=x';
+      const whole = await s.raw(path, { method: 'POST', headers: { 'Content-Type': type }, body: json ? '{}' : '--x--' });
+      if ((await whole.json()).code !== 401) continue;
+      signedIn += 1;
+      const answer = await head(path, { 'Content-Type': type, 'Content-Length': String(64 * 1024), token: 'forged' });
+      expect(answer?.body, path).toEqual({ code: 401, msg: '请先登录' });
+      expect(answer?.headers.connection).toBe('close');
+    }
+    expect(signedIn).toBeGreaterThan(10);
+  });
+
+  it.each([
+    ['an upload', 'common/upload', 'multipart/form-data; boundary=x', 12 * MB + 1, 413],
+    ['an upload of a signed-out caller', 'common/upload', 'multipart/form-data; boundary=x', 12 * MB, 401],
+    ['a JSON body', 'user/user/login', 'application/json', MB + 1, 413],
+    ['a text body', 'user/user/login', 'text/plain', 100, 415],
+  ])('refuses %s by its headers alone', async (_, path, type, length, code) => {
+    const token = code === 401 ? '' : await s.login('13800000001');
+    const answer = await head(path, { 'Content-Type': type, 'Content-Length': String(length), token });
+    expect(answer, 'the server waited for the body').not.toBeNull();
+    expect(answer!.body.code).toBe(code);
+  });
+
+  it('stops reading a body without a declared length once it passes the limit', async () => {
+    const token = await s.login('13800000001');
+    const res = await new Promise<number>((done) => {
+      const req = request(`${s.url}api/api/common/upload`, { method: 'POST', headers: { token, 'Content-Type': 'multipart/form-data; boundary=x', 'Transfer-Encoding': 'chunked' } }, (r) => {
+        r.resume();
+        done(r.statusCode ?? 0);
+      });
+      req.on('error', () => undefined);
+      const chunk = Buffer.alloc(MB, 1);
+      // 13 MB, and then the body stays open: only a server that stops at the limit answers.
+      for (let i = 0; i < 13; i++) req.write(chunk);
+    });
+    expect(res).toBe(200);
+    expect((await s.get('cms/about/1')).code).toBe(200);
+  });
+
+  it('keeps its memory flat under many signed-out 12 MB uploads', async () => {
+    const body = Buffer.alloc(12 * MB, 7);
+    const before = process.memoryUsage().arrayBuffers;
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().arrayBuffers)), 5);
+    try {
+      const answers = await Promise.all(Array.from({ length: 60 }, () =>
+        rawPost(s.url, 'common/upload', { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': String(body.length), token: '' }, body)));
+      expect(answers.filter((a) => a?.body.code === 401).length).toBeGreaterThan(50);
+    } finally {
+      clearInterval(sampler);
+    }
+    expect((peak - before) / MB).toBeLessThan(100);
+    expect((await s.get('cms/about/1')).code).toBe(200);
+  });
+});
+
+describe('build files', () => {
+  let dist: string;
+  let site: Client;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'standin-dist-'));
+    mkdirSync(join(dist, '.vite'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Corvana</title>');
+    writeFileSync(join(dist, 'assets', 'index.js'), 'export {}');
+    writeFileSync(join(dist, '.vite', 'manifest.json'), '{"index.html":{}}');
+    writeFileSync(join(dist, 'assets', '.env'), 'SECRET=1');
+    site = await startStandin({ testControl: true, distDir: dist });
+  });
+  afterAll(async () => {
+    await site.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['.vite/manifest.json', 404],
+    ['%2Evite/manifest.json', 404],
+    ['assets/../.vite/manifest.json', 404],
+    ['.vite/', 404],
+    ['assets/.env', 404],
+    ['assets/index.js', 200],
+    ['', 200],
+  ])('/%s answers %i', async (path, status) => {
+    expect((await fetch(`${site.url}${path}`)).status).toBe(status);
+  });
+});
+
+describe('the upload folder', () => {
+  const SERVER = pathToFileURL(fileURLToPath(new URL('./server.mjs', import.meta.url))).href;
+
+  it.each(['SIGTERM', 'SIGINT'] as const)('is removed when the process ends by %s', async (signal) => {
+    const temp = mkdtempSync(join(tmpdir(), 'standin-signal-'));
+    try {
+      const script = `import { createStandin, listen } from ${JSON.stringify(SERVER)}; await listen(createStandin({ log() {} }), 0); console.log('ready');`;
+      const child = spawn(process.execPath, ['--input-type=module', '-e', script], { env: { ...process.env, TMPDIR: temp }, stdio: ['ignore', 'pipe', 'inherit'] });
+      await new Promise<void>((ready) => child.stdout.on('data', (text: Buffer) => text.toString().includes('ready') && ready()));
+      expect(readdirSync(temp).filter((name) => name.startsWith('corvana-standin-'))).toHaveLength(1);
+      const ended = once(child, 'exit');
+      child.kill(signal);
+      const [, by] = await ended;
+      expect(by).toBe(signal);
+      expect(readdirSync(temp)).toEqual([]);
+    } finally {
+      rmSync(temp, { recursive: true, force: true });
+    }
   });
 });

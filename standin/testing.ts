@@ -1,6 +1,7 @@
 // Shared helpers of the stand-in's own tests.
 import { constants, publicEncrypt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { createStandin, listen } from './server.mjs';
 import type { StandinControl, StandinServer } from './server.mjs';
@@ -25,7 +26,7 @@ export interface Client {
   close(): Promise<void>;
 }
 
-export async function startStandin(options: { testControl?: boolean } = { testControl: true }): Promise<Client> {
+export async function startStandin(options: { testControl?: boolean; distDir?: string } = { testControl: true }): Promise<Client> {
   const server: StandinServer = createStandin({ ...options, log: () => {} });
   const url = await listen(server, 0);
   const api = (path: string) => `${url}api/api/${path}`;
@@ -54,4 +55,47 @@ export async function startStandin(options: { testControl?: boolean } = { testCo
     close: () => new Promise<void>((done) => server.close(() => done())),
   };
   return client;
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: any;
+}
+
+/**
+ * A POST over a fresh connection that sends `body` (or, when it is null, only
+ * the headers: the announced body never comes). Resolves with the answer, or
+ * null when none came within `wait` ms, that is when the server waits for a body.
+ */
+export function rawPost(url: string, path: string, headers: Record<string, string>, body: Buffer | null, wait = 3000): Promise<RawAnswer | null> {
+  return new Promise((done) => {
+    let settled = false;
+    const settle = (answer: RawAnswer | null) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      req.destroy();
+      done(answer);
+    };
+    const req = request(`${url}api/api/${path}`, { method: 'POST', headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let json: unknown = text;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          // kept as text
+        }
+        settle({ status: res.statusCode ?? 0, headers: res.headers, body: json });
+      });
+    });
+    // The server may answer and close while the body is still on its way.
+    req.on('error', () => undefined);
+    const timer = setTimeout(() => settle(null), wait);
+    if (body === null) req.flushHeaders();
+    else req.end(body);
+  });
 }

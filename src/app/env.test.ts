@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell, settle, type FakeShell } from '@/bridge/testing';
 import { overlayState } from '@/services/alertService';
 import { doubleClickBackExitApp, initHarbel, initHarbelAppStatusBar, statusBarHeightOf } from './env';
-import { appService, nativeService } from './services';
+import { appService, nativeService } from '@/services/instances';
 
 const FD = '/pages/factory-detail/index';
 const envRules = () => document.getElementById('corvana-env')?.textContent ?? '';

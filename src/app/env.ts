@@ -1,6 +1,6 @@
 import type { App } from 'vue';
 import { HarbelSdk, type NativeAnswer } from '@/bridge';
-import { alertService, appService, nativeService } from './services';
+import { alertService, appService, nativeService } from '@/services/instances';
 
 export const HEADER_HEIGHT = 44;
 export const DOUBLE_PRESS_MS = 2000;

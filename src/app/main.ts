@@ -1,7 +1,7 @@
 import '@/assets/styles/global.css';
 import './framework.css';
 import { createApp, nextTick } from 'vue';
-import { appService } from './services';
+import { appService } from '@/services/instances';
 import App from './App.vue';
 import { createAppRouter, createHashHistory, pageStack } from './framework';
 import { initEnv } from './env';

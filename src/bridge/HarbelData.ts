@@ -1,3 +1,4 @@
+import { logger } from '@/services/logger';
 /** What the shell hands to a slot: 0 success, -1 failure (the APK updater also reports 1 and 2). */
 export interface NativeAnswer {
   code: number;
@@ -126,7 +127,7 @@ export class HarbelData {
     // In a plain browser most callers attach no failure handler; the failure
     // is logged here instead of surfacing as an unhandled rejection. Callers
     // that attach their own handler still get it.
-    promise.catch((error) => console.log('bridge', this.slot, error));
+    promise.catch((error) => logger.log('bridge', this.slot, error));
     return promise;
   }
 }

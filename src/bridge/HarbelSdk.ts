@@ -1,5 +1,6 @@
 import { ACTION_TABLE, GROUP_NAMES, type ActionRow, type GroupName } from './actions';
 import { HarbelData, postToShell, setSlot, type NativeCallback } from './HarbelData';
+import { logger } from '@/services/logger';
 
 type Table = typeof ACTION_TABLE;
 
@@ -47,9 +48,9 @@ export class HarbelSdk {
   /** Posts any object's JSON text through the same entry points, with no slot and no promise. */
   exeNativeHarbelFromNative(message: unknown): void {
     try {
-      if (!postToShell(JSON.stringify(message))) console.log('我是浏览器');
+      if (!postToShell(JSON.stringify(message))) logger.log('我是浏览器');
     } catch (error) {
-      console.log('bridge', error);
+      logger.log('bridge', error);
     }
   }
 }

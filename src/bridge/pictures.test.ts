@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '@/app/services';
+import { appConfig } from '@/services/instances';
 import { alertService } from '@/services/alertService';
 import { nativeService } from '@/services/nativeService';
 import { usePictureField } from './pictures';

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { appConfig } from '@/app/services';
+import { appConfig } from '@/services/instances';
 import { HarbelSdk } from './HarbelSdk';
 import { isBridgeMissing, type NativeAnswer } from './HarbelData';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { appConfig } from '@/app/services';
+import { appConfig } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import BaseUploadPic from './BaseUploadPic.vue';
 

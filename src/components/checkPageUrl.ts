@@ -1,4 +1,4 @@
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import type { PageParams } from '@/services/AppService';
 
 /** The page address of a route word (or a full address) with its parameters; missing params count as none. */

@@ -1,8 +1,9 @@
 // The collect heart of a detail screen: it flips on the tap, and a refused or
 // failed request turns it back so it never shows a state the service lacks.
 import { ref, type Ref } from 'vue';
-import { alertService } from '@/app/services';
+import { alertService } from '@/services/instances';
 import { trackRequests, type AnswerEnvelope } from '@/services/HttpService';
+import { logger } from '@/services/logger';
 
 /**
  * Which refusal may turn the heart back: `own` — any request whose state the
@@ -63,7 +64,7 @@ export function useCollectToggle(options: CollectToggleOptions): CollectToggle {
         if (text !== null) alertService.showToast(text);
       },
       (error: unknown) => {
-        console.error(logAs(wanted), error);
+        logger.error(logAs(wanted), error);
         if (undo === 'own') turnBack();
       },
     );

@@ -8,7 +8,7 @@ export { default as EmptyList } from './EmptyList.vue';
 export { default as BaseUploadPic } from './BaseUploadPic.vue';
 export { usePagedList, PAGE_SIZE, type PagedList, type PagedListOptions } from './pagedList';
 export { default as PagedItems } from './PagedItems';
-export { useSubmitGuard, type SubmitGuard } from './submitGuard';
+export { useSaveOnce, useSubmitGuard, type SubmitGuard } from './submitGuard';
 export { sanitizeHtml } from './sanitize';
 export { checkPageUrl } from './checkPageUrl';
 export { SmsTiming, SMS_SECONDS } from './smsTiming';

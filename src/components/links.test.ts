@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { pageStack } from '@/app/framework';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import { checkPageUrl } from './checkPageUrl';
 import BaseLink from './BaseLink.vue';
 import BaseNavBar from './BaseNavBar.vue';

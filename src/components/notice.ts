@@ -1,4 +1,4 @@
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 
 /** What a notice's close icon does: go back one page, or only hide the notice. */
 export type NoticeClose = 'back' | 'hide';

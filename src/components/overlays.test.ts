@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { pageStack } from '@/app/framework';
-import { appService, nativeService } from '@/app/services';
+import { appService, nativeService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { shareToWeChat } from '@/bridge/share';
 import ShareSheet from './ShareSheet.vue';

@@ -1,5 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { trackRequests, type AnswerEnvelope } from '@/services/HttpService';
+import { logger } from '@/services/logger';
 
 export const PAGE_SIZE = 10;
 
@@ -59,7 +60,7 @@ export function usePagedList<T = any>(fetch: Fetch, options: PagedListOptions = 
     try {
       tracked = trackRequests(() => fetch(page, pageSize));
     } catch (error) {
-      console.error('paged list', error);
+      logger.error('paged list', error);
       over();
       return;
     }

@@ -63,3 +63,21 @@ describe('submit guard', () => {
     expect(handler).toHaveBeenCalledWith('a', 2);
   });
 });
+
+describe('a held guard', () => {
+  it('ignores every tap after a save, even once the answer is in, until released', async () => {
+    const { guard, busy, hold, release } = useSubmitGuard();
+    const save = vi.fn(() => http.post('x/save', { a: 1 }).then(() => hold()));
+    const tap = guard(save);
+    tap();
+    answers[0]({ code: 200 });
+    await settle();
+    expect(busy.value).toBe(true);
+    tap();
+    expect(save).toHaveBeenCalledTimes(1);
+    release();
+    expect(busy.value).toBe(false);
+    tap();
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+});

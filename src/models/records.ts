@@ -1,6 +1,15 @@
 // The service's records as the screens read them. The service may send more
 // fields; only those that screens use are named.
-import type { AnswerEnvelope } from '@/services/HttpService';
+
+/** Every answer of the service: a code, a message, and the data or rows. */
+export interface AnswerEnvelope<T = any> {
+  code: number | string;
+  msg?: string;
+  message?: string;
+  data?: T;
+  rows?: any[];
+  [member: string]: any;
+}
 
 export type Id = number | string;
 

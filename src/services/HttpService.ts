@@ -1,15 +1,9 @@
 import type { AlertService } from './alertService';
 import type { AppConfigProvider } from './AppConfigProvider';
 import { appendQuery, getQuery } from './query';
+import type { AnswerEnvelope } from '@/models/records';
 
-export interface AnswerEnvelope<T = any> {
-  code: number | string;
-  msg?: string;
-  message?: string;
-  data?: T;
-  rows?: any[];
-  [member: string]: any;
-}
+export type { AnswerEnvelope };
 
 export type Outcome = 'accepted' | 'refused' | 'failed';
 export type RequestData = Record<string, unknown> | undefined | null;

@@ -1,5 +1,5 @@
 // The content system's four calls; parameters and bodies go out as the caller gives them.
-import { httpService } from '@/app/services';
+import { httpService } from './instances';
 import type { CmsNews, CmsNewsType } from '@/models/CmsNews';
 import type { DataAnswer, Id, PagedAnswer } from '@/models/records';
 import type { HttpService, RequestData } from './HttpService';

@@ -1,7 +1,7 @@
 // The catalogue of server calls. Each operation fixes verb, path and parameter
 // keys (in the order the service expects them) and returns HttpService's promise;
 // a refused answer never settles, so callers continue only on success.
-import { alertService, appService, httpService, nativeService } from '@/app/services';
+import { alertService, appService, httpService, nativeService } from './instances';
 import type {
   AccountForm,
   EnterpriseForm,
@@ -64,6 +64,7 @@ import {
 } from './formChecks';
 import { enterpriseBody, equipmentBody, factoryBody, profileBody, resumeBody, settleBody } from './recordBodies';
 import { segment } from './paths';
+import { logger } from './logger';
 
 type Answer = AnswerEnvelope;
 type Checked<T = Answer> = Promise<T> | undefined;
@@ -136,7 +137,7 @@ export class UserService {
         }
         this.loginSuccess(answer, next);
       },
-      (error: unknown) => console.error('login', error),
+      (error: unknown) => logger.error('login', error),
     );
   }
 

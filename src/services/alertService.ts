@@ -5,6 +5,8 @@ export interface DialogState {
   withCancel: boolean;
   onConfirm?: () => void;
   onCancel?: () => void;
+  /** Survives the next change of route: the move that follows a success. */
+  keepOnMove?: boolean;
 }
 
 /** What the overlay layer draws; one dialog, and one place for toast or loading. */
@@ -26,6 +28,13 @@ function openDialog(dialog: DialogState): void {
 export const alertService = {
   alert(content: string, onConfirm?: () => void): void {
     openDialog({ content, withCancel: false, onConfirm });
+  },
+  /**
+   * A success alert for a screen that moves on by itself: it stays up on the
+   * screen the move lands on until "确定", so the word that it worked is seen.
+   */
+  alertBeforeMove(content: string): void {
+    openDialog({ content, withCancel: false, keepOnMove: true });
   },
   confirm(content: string, onConfirm?: () => void, onCancel?: () => void): void {
     openDialog({ content, withCancel: true, onConfirm, onCancel });
@@ -57,7 +66,14 @@ export function answerDialog(confirmed: boolean): void {
   handler?.();
 }
 
-/** Every change of route closes all three without running any handler. */
+/** A change of route closes all three without running any handler; a success alert outlives one. */
+export function closeOverlaysOnMove(): void {
+  const dialog = overlayState.dialog;
+  closeOverlays();
+  if (dialog?.keepOnMove) overlayState.dialog = { ...dialog, keepOnMove: false };
+}
+
+/** Closes all three without running any handler. */
 export function closeOverlays(): void {
   clearTimeout(toastTimer);
   overlayState.dialog = null;

@@ -1,5 +1,6 @@
 import { HarbelData, HarbelSdk, type NativeAnswer, type NativeCallback } from '@/bridge';
 import { getStorageSync, removeStorageSync, setStorageSync } from './storage';
+import { logger } from './logger';
 
 export interface StorageWrappers {
   setStorageSync(key: string, value: unknown): void;
@@ -19,7 +20,7 @@ const scope = (): Scope => window as unknown as Scope;
 const log =
   (what: string) =>
   (value: unknown): void =>
-    console.log(what, value);
+    logger.log(what, value);
 
 // Keeps a wrapper's promise from surfacing as an unhandled rejection when
 // its caller attaches no failure handler; a caller's own handler still runs.

@@ -1,12 +1,13 @@
 // Values kept through these wrappers are stored as the JSON text of
 // {"data": value}; keys that screens write directly hold plain text, and a
 // wrapped read of such a key gives null.
+import { logger } from './logger';
 
 export function setStorageSync(key: string, value: unknown): void {
   try {
     localStorage.setItem(key, JSON.stringify({ data: value }));
   } catch (error) {
-    console.error('setStorageSync', key, error);
+    logger.error('setStorageSync', key, error);
   }
 }
 
@@ -27,7 +28,7 @@ export function removeStorageSync(key: string): void {
   try {
     localStorage.removeItem(key);
   } catch (error) {
-    console.error('removeStorageSync', key, error);
+    logger.error('removeStorageSync', key, error);
   }
 }
 
@@ -44,14 +45,14 @@ export const plainStorage = {
     try {
       localStorage.setItem(key, String(value));
     } catch (error) {
-      console.error('setItem', key, error);
+      logger.error('setItem', key, error);
     }
   },
   remove(key: string): void {
     try {
       localStorage.removeItem(key);
     } catch (error) {
-      console.error('removeItem', key, error);
+      logger.error('removeItem', key, error);
     }
   },
 };

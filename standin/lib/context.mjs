@@ -1,20 +1,25 @@
 // Helpers the route modules share: who is calling, what the body holds.
 import { refuse } from './envelope.mjs';
 import { sameId } from './state.mjs';
+import { sessionUserId } from './sessions.mjs';
+
+/** The account of a live token, or null. */
+export function sessionUser(state, token) {
+  const userId = sessionUserId(state, token);
+  return userId === undefined ? null : state.users.find((u) => u.userId === userId) ?? null;
+}
 
 /** The signed-in account of the `token` header; refused quietly (msg only) so signed-out screens stay silent. */
 export function requireUser(ctx) {
-  const token = ctx.headers.token;
-  const userId = typeof token === 'string' && token !== '' ? ctx.state.sessions.get(token) : undefined;
-  const user = userId === undefined ? undefined : ctx.state.users.find((u) => u.userId === userId);
-  if (!user) throw refuse(401, '请先登录', { quiet: true });
+  const user = sessionUser(ctx.state, ctx.headers.token);
+  if (!user) throw signedOut();
   return user;
 }
 
+export const signedOut = () => refuse(401, '请先登录', { quiet: true });
+
 export function optionalUser(ctx) {
-  const token = ctx.headers.token;
-  const userId = typeof token === 'string' && token !== '' ? ctx.state.sessions.get(token) : undefined;
-  return userId === undefined ? null : ctx.state.users.find((u) => u.userId === userId) ?? null;
+  return sessionUser(ctx.state, ctx.headers.token);
 }
 
 /** A `userId` or `uid` in the body must be the caller's own. */

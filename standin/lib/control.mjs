@@ -7,7 +7,7 @@ import { createState } from './state.mjs';
 import { Refusal, refusalBody } from './envelope.mjs';
 import { parseJsonBody, readRaw } from './request.mjs';
 import { settleOrder } from '../routes/member.mjs';
-import { randomToken } from './crypto.mjs';
+import { startSession } from './sessions.mjs';
 
 const MAX_LOG = 1000;
 const REVIEWABLE = { settle: 'settles', settleFactory: 'factories', settleMaterial: 'materials', resume: 'resumes' };
@@ -23,7 +23,7 @@ export function createControl(holder, uploadDir) {
     get state() {
       return holder.state;
     },
-    /** Fresh seeded data, no sessions, scripts or recorded requests. */
+    /** Fresh seeded data, no sessions, scripts, recorded requests or counted sends. */
     reset() {
       holder.state = createState();
       scripts.clear();
@@ -93,9 +93,7 @@ export function createControl(holder, uploadDir) {
     signIn(username) {
       const user = holder.state.users.find((u) => u.username === String(username));
       if (!user) throw new Refusal(404, '账号不存在');
-      const token = randomToken();
-      holder.state.sessions.set(token, user.userId);
-      return token;
+      return startSession(holder.state, user.userId);
     },
     /** Most recent order of an account, or of anyone. */
     lastOrder(userId) {

@@ -1,6 +1,6 @@
 // Passwords: RSA-encrypted by the app (PKCS#1 v1.5, Base64) with the
 // development key pair; stored here only as salted scrypt hashes.
-import { constants, createPrivateKey, privateDecrypt, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { constants, createPrivateKey, privateDecrypt, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -29,15 +29,37 @@ export function decryptPassword(cipherText) {
   return Buffer.from(text, 'utf8').equals(message) ? text : null;
 }
 
-export function hashPassword(password, salt = randomBytes(16).toString('hex')) {
-  return `scrypt$${salt}$${scryptSync(password, salt, 32).toString('hex')}`;
+/**
+ * scrypt runs on libuv's thread pool, never on the event loop; at most two at
+ * once, so a flood of sign-ins leaves threads for the file reads of the app.
+ */
+const HASHING_AT_ONCE = 2;
+let hashing = 0;
+const waiting = [];
+
+async function scryptHash(password, salt) {
+  while (hashing >= HASHING_AT_ONCE) await new Promise((go) => waiting.push(go));
+  hashing += 1;
+  try {
+    return await new Promise((done, fail) => scrypt(password, salt, 32, (error, key) => (error ? fail(error) : done(key))));
+  } finally {
+    hashing -= 1;
+    waiting.shift()?.();
+  }
 }
 
-export function checkPassword(password, stored) {
+export async function hashPassword(password, salt = randomBytes(16).toString('hex')) {
+  return `scrypt$${salt}$${(await scryptHash(password, salt)).toString('hex')}`;
+}
+
+/** Stands in for the hash of an unknown number: the check costs the same, so its timing names no account. */
+export const DUMMY_HASH = `scrypt$${'0'.repeat(32)}$${'0'.repeat(64)}`;
+
+export async function checkPassword(password, stored) {
   const [kind, salt, hash] = String(stored ?? '').split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const wanted = Buffer.from(hash, 'hex');
-  const given = scryptSync(password, salt, 32);
+  const given = await scryptHash(password, salt);
   return wanted.length === given.length && timingSafeEqual(wanted, given);
 }
 

@@ -5,20 +5,44 @@ import { refuse } from './envelope.mjs';
 export const JSON_LIMIT = 1024 * 1024;
 export const UPLOAD_LIMIT = 12 * 1024 * 1024;
 
+/** The declared body length, null when none is declared (chunked); Node's parser has refused malformed ones. */
+export function declaredLength(req) {
+  const header = req.headers['content-length'];
+  if (header === undefined) return req.headers['transfer-encoding'] === undefined ? 0 : null;
+  return Number(header);
+}
+
+/** The JSON routes take only JSON: a cross-site form or text/plain post cannot reach them. */
+export const isJson = (req) => /^application\/json\s*(;|$)/i.test(String(req.headers['content-type'] ?? ''));
+
+/**
+ * The body, up to `limit` bytes. Past the limit it stops reading at once and
+ * answers `tooLarge`; what was read is dropped, so an oversized body costs no memory.
+ */
 export function readRaw(req, limit) {
   return new Promise((done) => {
     const chunks = [];
     let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk) => {
+    let finished = false;
+    const finish = (result) => {
+      if (finished) return;
+      finished = true;
+      req.off('data', onData);
+      done(result);
+    };
+    function onData(chunk) {
       size += chunk.length;
-      if (size > limit) tooLarge = true;
-      else chunks.push(chunk);
-    });
-    req.on('end', () => done({ raw: Buffer.concat(chunks), tooLarge }));
+      if (size > limit) {
+        chunks.length = 0;
+        req.pause();
+        finish({ raw: Buffer.alloc(0), tooLarge: true });
+      } else chunks.push(chunk);
+    }
+    req.on('data', onData);
+    req.on('end', () => finish({ raw: Buffer.concat(chunks), tooLarge: false }));
     // An aborted upload ends with 'close' (sometimes 'error') and no 'end'.
-    req.on('error', () => done({ raw: Buffer.concat(chunks), tooLarge, broken: true }));
-    req.on('close', () => done({ raw: Buffer.concat(chunks), tooLarge, broken: !req.complete }));
+    req.on('error', () => finish({ raw: Buffer.concat(chunks), tooLarge: false, broken: true }));
+    req.on('close', () => finish({ raw: Buffer.concat(chunks), tooLarge: false, broken: !req.complete }));
   });
 }
 

@@ -4,6 +4,10 @@
 
 export function createRouter() {
   const routes = [];
+  /**
+   * options: `rawBody` (the body is handed over unparsed: uploads), `user`
+   * (a signed-in caller; the token is checked before the body is read).
+   */
   const add = (method, pattern, handler, options = {}) => {
     const segments = pattern.split('/');
     routes.push({ method, pattern, segments, handler, literal: segments.filter((s) => !s.startsWith(':')).length, ...options });

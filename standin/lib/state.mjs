@@ -2,6 +2,7 @@
 // in memory so that every test worker can reset its own.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { memberUntil } from './membership.mjs';
 
 const load = (name) => JSON.parse(readFileSync(fileURLToPath(new URL(`../fixtures/${name}.json`, import.meta.url)), 'utf8'));
 const SEED = Object.freeze({
@@ -18,6 +19,12 @@ const nextId = (list) => list.reduce((max, item) => Math.max(max, Number(item.id
 
 export function createState() {
   const seed = structuredClone(SEED);
+  // Demo memberships run from today, so they hold whatever the date.
+  for (const user of seed.accounts.users) {
+    if (user.memberMonths === undefined) continue;
+    user.memberTime = memberUntil(user.memberMonths);
+    delete user.memberMonths;
+  }
   const state = {
     users: seed.accounts.users,
     settles: seed.accounts.settles,
@@ -43,11 +50,15 @@ export function createState() {
     appUpdate: seed.content.appUpdate,
     collections: seed.content.collections,
     documents: seed.documents,
-    /** token -> userId */
+    /** token -> { userId, expires } */
     sessions: new Map(),
-    /** `${purpose}:${phone}` -> { code, uuid, expires } */
+    /** `${purpose}:${phone}` -> { code, uuid, expires, misses } */
     smsCodes: new Map(),
+    /** times of the SMS sent, all numbers, oldest first; phone -> times of its own */
+    smsSent: { all: [], byPhone: new Map() },
     orders: [],
+    /** bytes in the upload folder */
+    uploadedBytes: 0,
   };
   state.ids = {
     user: Math.max(...state.users.map((u) => u.userId)) + 1,

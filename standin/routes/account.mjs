@@ -1,10 +1,12 @@
 // Accounts, sessions, SMS codes and the agreement documents.
 import { ok, refuse } from '../lib/envelope.mjs';
-import { checkPassword, decryptPassword, hashPassword, randomDigits, randomHex, randomToken } from '../lib/crypto.mjs';
+import { DUMMY_HASH, checkPassword, decryptPassword, hashPassword } from '../lib/crypto.mjs';
 import { checkOwner, idParam, now, oneOf, optional, pictures, requireUser } from '../lib/context.mjs';
+import { isMember } from '../lib/membership.mjs';
+import { endSessions, startSession } from '../lib/sessions.mjs';
+import { TOO_OFTEN, issueCode, takeCode } from '../lib/sms.mjs';
 import { sameId } from '../lib/state.mjs';
 
-const SMS_LIFETIME = 5 * 60 * 1000;
 const PHONE = /^1\d{10}$/;
 
 /** The account record the app reads; never the password hash. */
@@ -13,6 +15,7 @@ export function publicUser(user) {
   return {
     companyName: '', avatar: '', companyPic: '', nickName: '', enterpriseNature: '', industry: '', productPic: '',
     ...record,
+    member: isMember(user) ? 1 : 0,
   };
 }
 
@@ -22,17 +25,6 @@ function phoneOf(body) {
   const phone = body.username;
   if (typeof phone !== 'string' && typeof phone !== 'number') return '';
   return String(phone);
-}
-
-function takeSmsCode(ctx, purpose, phone, body) {
-  const entry = ctx.state.smsCodes.get(`${purpose}:${phone}`);
-  const code = body.code === undefined || body.code === null ? '' : String(body.code);
-  if (code === '') throw refuse(400, '请输入短信验证码');
-  if (!entry || entry.expires < Date.now()) throw refuse(400, '验证码已失效，请重新获取');
-  if (entry.code !== code || (body.uuid !== undefined && body.uuid !== '' && String(body.uuid) !== entry.uuid)) {
-    throw refuse(400, '短信验证码错误');
-  }
-  ctx.state.smsCodes.delete(`${purpose}:${phone}`);
 }
 
 function newPassword(body) {
@@ -45,25 +37,20 @@ function newPassword(body) {
   return password;
 }
 
-function startSession(ctx, user) {
-  const token = randomToken();
-  ctx.state.sessions.set(token, user.userId);
-  return token;
-}
-
-function endSessions(state, userId) {
-  for (const [token, id] of state.sessions) if (id === userId) state.sessions.delete(token);
-}
-
 export function register(router, options) {
-  router.post('user/user/login', (ctx) => {
+  router.post('user/user/login', async (ctx) => {
     const phone = phoneOf(ctx.body);
     if (phone === '') throw refuse(400, '请输入手机号');
     if (ctx.body.password === undefined || ctx.body.password === '') throw refuse(400, '请输入密码');
     const user = ctx.state.users.find((u) => u.username === phone);
     const password = decryptPassword(ctx.body.password);
-    if (!user || password === null || !checkPassword(password, user.passwordHash)) return businessRefusal('用户名或密码错误');
-    const token = startSession(ctx, user);
+    // Every refusal costs one hash, so how long it takes tells nobody whether the number has an account.
+    const stored = user?.passwordHash ?? DUMMY_HASH;
+    const matches = await checkPassword(password ?? '', stored);
+    // The account may have been deleted or its password reset while the hash ran.
+    const current = user !== undefined && ctx.state.users.includes(user) && user.passwordHash === stored;
+    if (!current || password === null || !matches) return businessRefusal('用户名或密码错误');
+    const token = startSession(ctx.state, user.userId);
     return ok({ data: 0, mag: '', token, userId: user.userId }, '登录成功');
   });
 
@@ -73,34 +60,36 @@ export function register(router, options) {
     const known = ctx.state.users.some((u) => u.username === phone);
     if (purpose === 'register' && known) return ok({ data: true, mag: '该手机号已注册' }, '该手机号已注册');
     if (purpose === 'forget' && !known) return ok({ data: true, mag: '该手机号未注册' }, '该手机号未注册');
-    const code = randomDigits(6);
-    const uuid = randomHex(16);
-    ctx.state.smsCodes.set(`${purpose}:${phone}`, { code, uuid, expires: Date.now() + SMS_LIFETIME });
-    options.log(`短信验证码 ${phone}: ${code}`);
+    const sent = issueCode(ctx.state, purpose, phone);
+    // In the form of the other send refusals, which the app alerts from `data.mag`.
+    if (!sent) return ok({ data: true, mag: TOO_OFTEN }, TOO_OFTEN);
+    options.log(`短信验证码 ${phone}: ${sent.code}`);
     // The code itself goes only to the phone (here: the console); the app just needs a non-empty marker.
-    return ok({ data: false, mag: '' }, '验证码已发送', { smscode: 'sent', uuid });
+    return ok({ data: false, mag: '' }, '验证码已发送', { smscode: 'sent', uuid: sent.uuid });
   };
   router.post('user/user/sendSms', sendSms('register'));
   router.post('user/user/forget', sendSms('forget'));
 
-  router.post('user/user/register', (ctx) => {
+  router.post('user/user/register', async (ctx) => {
     const phone = phoneOf(ctx.body);
     if (!PHONE.test(phone)) throw refuse(400, '请输入11位手机号');
     const type = oneOf(ctx.body.type, ['1', '2'], '账号类型错误');
     const password = newPassword(ctx.body);
     if (ctx.state.users.some((u) => u.username === phone)) throw refuse(400, '该手机号已注册');
-    takeSmsCode(ctx, 'register', phone, ctx.body);
+    takeCode(ctx.state, 'register', phone, ctx.body);
+    const passwordHash = await hashPassword(password);
+    if (ctx.state.users.some((u) => u.username === phone)) throw refuse(400, '该手机号已注册');
     const user = {
-      userId: ctx.state.ids.user++, type: Number(type), username: phone, passwordHash: hashPassword(password),
+      userId: ctx.state.ids.user++, type: Number(type), username: phone, passwordHash,
       nickName: `用户${phone.slice(-4)}`, phonenumber: phone, avatar: '', companyName: '', companyPic: '', sex: '1',
       member: 0, memberTime: '', uuid: `CV${Date.now().toString().slice(-8)}`, createTime: now(),
     };
     ctx.state.users.push(user);
-    if (user.type === 2) return ok(undefined, '注册成功', { token: startSession(ctx, user), userId: user.userId });
+    if (user.type === 2) return ok(undefined, '注册成功', { token: startSession(ctx.state, user.userId), userId: user.userId });
     return ok(undefined, '注册成功');
   });
 
-  router.post('user/user/editPassword', (ctx) => {
+  router.post('user/user/editPassword', async (ctx) => {
     const phone = phoneOf(ctx.body);
     if (!PHONE.test(phone)) throw refuse(400, '请输入11位手机号');
     const user = ctx.state.users.find((u) => u.username === phone);
@@ -109,8 +98,8 @@ export function register(router, options) {
       throw refuse(403, '无权操作');
     }
     const password = newPassword(ctx.body);
-    takeSmsCode(ctx, 'forget', phone, ctx.body);
-    user.passwordHash = hashPassword(password);
+    takeCode(ctx.state, 'forget', phone, ctx.body);
+    user.passwordHash = await hashPassword(password);
     endSessions(ctx.state, user.userId);
     return ok(undefined, '密码修改成功');
   });
@@ -132,7 +121,7 @@ export function register(router, options) {
     if (ctx.body.sex !== undefined && ctx.body.sex !== null && ctx.body.sex !== '') changes.sex = oneOf(ctx.body.sex, ['0', '1'], '性别错误');
     Object.assign(user, changes);
     return ok(undefined, '修改成功');
-  });
+  }, { user: true });
 
   router.get('user/user/delete', (ctx) => {
     const user = requireUser(ctx);

@@ -1,7 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as crypto from 'node:crypto';
 import { encrypt, startStandin, type Client } from '../testing';
 import { decryptPassword } from '../lib/crypto.mjs';
+import { MAX_SESSIONS, TOKEN_LIFETIME } from '../lib/sessions.mjs';
+import { SMS_LIFETIME, SMS_PER_HOUR, SMS_PER_MINUTE, SMS_RESEND, SMS_TRIES, TOO_OFTEN } from '../lib/sms.mjs';
+import { readSmsAnswer } from '../../src/features/account/smsCountdown';
+
+vi.mock('node:crypto', async (original) => {
+  const real = await original<typeof import('node:crypto')>();
+  return { ...real, scrypt: vi.fn(real.scrypt) };
+});
+const scrypt = vi.mocked(crypto.scrypt);
 
 let s: Client;
 beforeAll(async () => {
@@ -170,5 +180,168 @@ describe('profile and deletion', () => {
     expect((await s.get('user/user/delete', {}, token)).code).toBe(200);
     expect((await s.get('user/user/getUserInfo', {}, token)).code).toBe(401);
     expect((await s.post('user/user/login', { username: '13800000002', password: encrypt('Corvana#02') })).data.data).toBe(1);
+  });
+});
+
+describe('SMS codes cannot be guessed', () => {
+  const register = (phone: string, code: string, uuid: string) =>
+    s.post('user/user/register', { code, username: phone, uuid, type: 1, password: encrypt('abc12345'), repassword: encrypt('abc12345') });
+  const reset = (phone: string, code: string, uuid: string) =>
+    s.post('user/user/editPassword', { code, username: phone, uuid, password: encrypt('abc12345'), repassword: encrypt('abc12345') });
+
+  it.each([
+    ['registration', 'user/user/sendSms', '13900004444', 'register', register],
+    ['password reset', 'user/user/forget', '13800000001', 'forget', reset],
+  ] as const)('%s: five wrong codes void the code, and the right one then fails too', async (_, send, phone, purpose, use) => {
+    const sms = await s.post(send, { username: phone });
+    const code = s.control.lastSmsCode(phone, purpose)!;
+    const wrong = String((Number(code) + 1) % 1000000).padStart(6, '0');
+    for (let i = 0; i < SMS_TRIES - 1; i++) expect((await use(phone, wrong, sms.uuid)).message).toBe('短信验证码错误');
+    expect((await use(phone, wrong, sms.uuid)).message).toBe('验证码错误次数过多，请重新获取');
+    expect(s.control.lastSmsCode(phone, purpose)).toBeNull();
+    expect((await use(phone, code, sms.uuid)).message).toBe('验证码已失效，请重新获取');
+  });
+
+  it('counts a wrong uuid as a wrong try', async () => {
+    const sms = await s.post('user/user/sendSms', { username: '13900004444' });
+    const code = s.control.lastSmsCode('13900004444')!;
+    for (let i = 0; i < SMS_TRIES; i++) await register('13900004444', code, 'not-the-uuid');
+    expect((await register('13900004444', code, sms.uuid)).message).toBe('验证码已失效，请重新获取');
+  });
+
+  it('takes the right code after fewer wrong tries than the limit', async () => {
+    const sms = await s.post('user/user/sendSms', { username: '13900004444' });
+    const code = s.control.lastSmsCode('13900004444')!;
+    for (let i = 0; i < SMS_TRIES - 1; i++) await register('13900004444', code === '000000' ? '111111' : '000000', sms.uuid);
+    expect(await register('13900004444', code, sms.uuid)).toMatchObject({ code: 200, msg: '注册成功' });
+  });
+});
+
+describe('SMS send limits', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The app's own reading of an SMS answer: sent, or a refusal to alert. */
+  const send = async (phone: string, path = 'user/user/sendSms') => readSmsAnswer(await s.post(path, { username: phone }));
+  const refused = { sent: false, refusal: TOO_OFTEN, uuid: '' };
+
+  it('sends one code a minute to a number, refusing in the form the app alerts', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    expect((await send('13900005555')).sent).toBe(true);
+    const first = s.control.lastSmsCode('13900005555');
+    expect(await send('13900005555')).toEqual(refused);
+    // The code already sent stays valid.
+    expect(s.control.lastSmsCode('13900005555')).toBe(first);
+    vi.setSystemTime(Date.now() + SMS_RESEND + 1000);
+    expect((await send('13900005555')).sent).toBe(true);
+  });
+
+  it('counts both kinds of send against one number, a few an hour', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now();
+    for (let i = 0; i < SMS_PER_HOUR; i++) {
+      vi.setSystemTime(start + i * (SMS_RESEND + 1000));
+      expect((await send('13800000001', 'user/user/forget')).sent).toBe(true);
+    }
+    vi.setSystemTime(start + SMS_PER_HOUR * (SMS_RESEND + 1000));
+    expect(await send('13800000001', 'user/user/forget')).toEqual(refused);
+    vi.setSystemTime(start + 3600 * 1000 + 1000);
+    expect((await send('13800000001', 'user/user/forget')).sent).toBe(true);
+  });
+
+  it('limits the sends to all numbers within one minute', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const phone = (i: number) => `1390001${String(i).padStart(4, '0')}`;
+    for (let i = 0; i < SMS_PER_MINUTE; i++) expect((await send(phone(i))).sent).toBe(true);
+    expect(await send(phone(SMS_PER_MINUTE))).toEqual(refused);
+    vi.setSystemTime(Date.now() + 61 * 1000);
+    expect((await send(phone(SMS_PER_MINUTE))).sent).toBe(true);
+  });
+
+  it('counts no refused send, and starts counting afresh on the control\'s reset', async () => {
+    for (let i = 0; i < 3; i++) expect((await s.post('user/user/sendSms', { username: '13800000001' })).data.mag).toBe('该手机号已注册');
+    expect((await send('13900005555')).sent).toBe(true);
+    s.control.reset();
+    expect((await send('13900005555')).sent).toBe(true);
+  });
+
+  it('sweeps codes that expired, and refuses them', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const sms = await s.post('user/user/sendSms', { username: '13900006666' });
+    const code = s.control.lastSmsCode('13900006666')!;
+    for (const phone of ['13900007777', '13900008888']) await s.post('user/user/sendSms', { username: phone });
+    vi.setSystemTime(Date.now() + SMS_LIFETIME + 1000);
+    const form = { code, username: '13900006666', uuid: sms.uuid, type: 1, password: encrypt('abc12345'), repassword: encrypt('abc12345') };
+    expect((await s.post('user/user/register', form)).message).toBe('验证码已失效，请重新获取');
+    await s.post('user/user/sendSms', { username: '13900009999' });
+    expect([...s.control.state.smsCodes.keys()]).toEqual(['register:13900009999']);
+  });
+});
+
+describe('sign-in timing', () => {
+  const signIn = async (username: string, password = encrypt('Wrong#00')) => {
+    const body = await s.post('user/user/login', { username, password });
+    expect(body.data.mag).toBe('用户名或密码错误');
+  };
+
+  // The same hash work for every refusal, so its time names no account.
+  it.each([
+    ['a known number with a wrong password', '13800000003', undefined],
+    ['an unknown number', '13899990000', undefined],
+    ['a password that cannot be decrypted', '13899990000', 'not-encrypted'],
+  ])('checks one scrypt hash for %s', async (_, username, password) => {
+    scrypt.mockClear();
+    await signIn(username, password);
+    expect(scrypt).toHaveBeenCalledTimes(1);
+    expect(scrypt.mock.calls[0][2]).toBe(32);
+  });
+
+  it('keeps answering other requests while passwords are being checked', async () => {
+    let signInsDone = 0;
+    const signIns = Array.from({ length: 12 }, () => signIn('13800000003').then(() => (signInsDone += 1)));
+    // Sent once the server has taken every sign-in in: a hash that held the
+    // process would have answered all of them before this request is read.
+    await vi.waitFor(() => expect(s.control.requests('user/user/login')).toHaveLength(12), { interval: 1 });
+    expect((await s.get('cms/about/1')).code).toBe(200);
+    expect(signInsDone).toBeLessThan(12);
+    await Promise.all(signIns);
+  });
+});
+
+describe('tokens end', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('after a fixed lifetime', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now();
+    const token = await s.login('13800000001');
+    vi.setSystemTime(start + TOKEN_LIFETIME - 60 * 1000);
+    expect((await s.get('user/user/getUserInfo', {}, token)).code).toBe(200);
+    vi.setSystemTime(start + TOKEN_LIFETIME + 1000);
+    expect(await s.get('user/user/getUserInfo', {}, token)).toEqual({ code: 401, msg: '请先登录' });
+    expect(s.control.state.sessions.has(token)).toBe(false);
+  });
+
+  it('oldest first, beyond a few live tokens per account', async () => {
+    const tokens = [await s.login('13800000001')];
+    for (let i = 1; i < MAX_SESSIONS; i++) tokens.push(s.control.signIn('13800000001'));
+    const other = await s.login('13800000002');
+    const newest = await s.login('13800000001');
+    expect((await s.get('user/user/getUserInfo', {}, tokens[0])).code).toBe(401);
+    for (const token of [...tokens.slice(1), newest]) expect((await s.get('user/user/getUserInfo', {}, token)).data.userId).toBe(101);
+    expect((await s.get('user/user/getUserInfo', {}, other)).data.userId).toBe(102);
+  });
+
+  it.each([
+    ['a password reset', async () => {
+      const sms = await s.post('user/user/forget', { username: '13800000001' });
+      await s.post('user/user/editPassword', { code: s.control.lastSmsCode('13800000001', 'forget'), username: '13800000001', uuid: sms.uuid, password: encrypt('newpass1'), repassword: encrypt('newpass1') });
+    }],
+    ['the account\'s deletion', async (token: string) => {
+      await s.get('user/user/delete', {}, token);
+    }],
+  ])('on %s, every token of the account', async (_, end) => {
+    const tokens = [await s.login('13800000001'), s.control.signIn('13800000001')];
+    await end(tokens[0]);
+    for (const token of tokens) expect((await s.get('settle/settle/my', {}, token)).code).toBe(401);
   });
 });

@@ -65,7 +65,7 @@ export function register(router) {
     }
     ctx.state.collections.push({ userId: user.userId, kind: 'news', targetId: id });
     return ok({ value: 1, type: 1 }, '收藏成功');
-  });
+  }, { user: true });
   router.get('news/collect/myNewsCollect', (ctx) => {
     const user = requireUser(ctx);
     const ids = ctx.state.collections.filter((c) => c.userId === user.userId && c.kind === 'news').map((c) => c.targetId).reverse();

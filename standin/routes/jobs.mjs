@@ -3,6 +3,9 @@ import { ok, paged, refuse } from '../lib/envelope.mjs';
 import { checkOwner, contains, idParam, newestFirst, now, oneOf, optional, optionalUser, pictures, required, requireUser } from '../lib/context.mjs';
 import { sameId } from '../lib/state.mjs';
 
+/** Résumés an account may hold, so that repeated posts cannot grow the table without end. */
+export const MAX_OWN_RESUMES = 100;
+
 const collected = (state, user, id) => Boolean(user) && state.collections.some((c) => c.userId === user.userId && c.kind === 'recruitment' && sameId(c.targetId, id));
 
 /** Anyone may read the public résumé list, so the seeker's number is masked there. */
@@ -99,15 +102,16 @@ export function register(router) {
   router.post('user/resume', (ctx) => {
     const user = requireUser(ctx);
     checkOwner(user, ctx.body, 'uid', 'userId');
+    if (ctx.state.resumes.filter((r) => sameId(r.uid, user.userId)).length >= MAX_OWN_RESUMES) throw refuse(400, '发布数量已达上限');
     const item = { id: ctx.state.ids.resume++, uid: user.userId, ...resumeFields(ctx.body), checkStatus: 0, createTime: now() };
     ctx.state.resumes.push(item);
     return ok(undefined, '发布成功，请等待审核');
-  });
+  }, { user: true });
   router.post('user/resume/edit', (ctx) => {
     const user = requireUser(ctx);
     checkOwner(user, ctx.body, 'uid', 'userId');
     const item = ownResume(ctx, user, ctx.body.id);
     Object.assign(item, resumeFields(ctx.body), { checkStatus: 0, updateTime: now() });
     return ok(undefined, '修改成功，请等待审核');
-  });
+  }, { user: true });
 }

@@ -1,7 +1,11 @@
 // Factory and equipment listings, their classes, settle-in records and collections.
 import { ok, paged, refuse, rows } from '../lib/envelope.mjs';
 import { checkOwner, contains, idParam, newestFirst, now, oneOf, optional, optionalUser, pictures, required, requireUser } from '../lib/context.mjs';
+import { isMember } from '../lib/membership.mjs';
 import { sameId } from '../lib/state.mjs';
+
+/** Listings an account may hold; each edit or new one waits for review anyway. */
+export const MAX_OWN_LISTINGS = 100;
 
 const isCollected = (state, user, kind, id) => Boolean(user) && state.collections.some((c) => c.userId === user.userId && c.kind === kind && sameId(c.targetId, id));
 const collectCount = (state, kind, id) => state.collections.filter((c) => c.kind === kind && sameId(c.targetId, id)).length;
@@ -21,8 +25,21 @@ export function materialView(state, item, user) {
   };
 }
 
+/**
+ * The factory directory is the members' list: others get the listings without
+ * their contact persons and fax, so the membership notice still means something.
+ */
 export function factoryView(state, item, user) {
-  return { ...item, collect: isCollected(state, user, 'settleFactory', item.id) };
+  const view = { ...item, collect: isCollected(state, user, 'settleFactory', item.id) };
+  if (!isMember(user) && !(user && sameId(item.userId, user.userId))) Object.assign(view, { contactPersonList: [], fax: '' });
+  return view;
+}
+
+/** A listing waiting for review is its owner's alone. */
+const visibleTo = (user, item) => Number(item.checkStatus) === 1 || Boolean(user && sameId(item.userId, user.userId));
+
+function ownCount(list, user) {
+  return list.filter((x) => sameId(x.userId, user.userId)).length;
 }
 
 function findById(list, raw, message) {
@@ -144,7 +161,7 @@ export function register(router) {
   router.get('settleFactory/settleFactory/mySettleFactory', (ctx) => {
     const user = requireUser(ctx);
     const ids = ctx.state.collections.filter((c) => c.userId === user.userId && c.kind === 'settleFactory').map((c) => c.targetId).reverse();
-    const found = ids.map((id) => ctx.state.factories.find((f) => sameId(f.id, id))).filter(Boolean);
+    const found = ids.map((id) => ctx.state.factories.find((f) => sameId(f.id, id))).filter((f) => f && visibleTo(user, f));
     return paged(found.map((f) => factoryView(ctx.state, f, user)), ctx.query);
   });
   router.get('settleFactory/settleFactory/delete/:id', (ctx) => {
@@ -158,7 +175,7 @@ export function register(router) {
   router.get('settleFactory/settleFactory/:id', (ctx) => {
     const item = findById(ctx.state.factories, ctx.params.id, '工厂信息不存在');
     const user = optionalUser(ctx);
-    if (Number(item.checkStatus) !== 1 && !(user && sameId(item.userId, user.userId))) throw refuse(404, '工厂信息不存在');
+    if (!visibleTo(user, item)) throw refuse(404, '工厂信息不存在');
     item.viewingCount = (Number(item.viewingCount) || 0) + 1;
     return ok(factoryView(ctx.state, item, user));
   });
@@ -167,10 +184,11 @@ export function register(router) {
     checkOwner(user, ctx.body, 'userId');
     const fields = factoryFields(ctx.body);
     mustBeSettled(ctx.state, user, 1);
+    if (ownCount(ctx.state.factories, user) >= MAX_OWN_LISTINGS) throw refuse(400, '发布数量已达上限');
     const item = { id: ctx.state.ids.factory++, userId: user.userId, ...fields, checkStatus: 0, viewingCount: 0, createTime: now() };
     ctx.state.factories.push(item);
     return ok(undefined, '发布成功，请等待审核');
-  });
+  }, { user: true });
   router.post('settleFactory/settleFactory/edit', (ctx) => {
     const user = requireUser(ctx);
     checkOwner(user, ctx.body, 'userId');
@@ -178,7 +196,7 @@ export function register(router) {
     mustOwn(user, item);
     Object.assign(item, factoryFields(ctx.body), { checkStatus: 0, updateTime: now() });
     return ok(undefined, '修改成功，请等待审核');
-  });
+  }, { user: true });
 
   // Equipment and material listings
   router.get('settleMaterial/settleMaterial/list', (ctx) => {
@@ -199,7 +217,7 @@ export function register(router) {
   router.get('settleMaterial/settleMaterial/mySettleMaterial', (ctx) => {
     const user = requireUser(ctx);
     const ids = ctx.state.collections.filter((c) => c.userId === user.userId && c.kind === 'settleMaterial').map((c) => c.targetId).reverse();
-    const found = ids.map((id) => ctx.state.materials.find((m) => sameId(m.id, id))).filter(Boolean);
+    const found = ids.map((id) => ctx.state.materials.find((m) => sameId(m.id, id))).filter((m) => m && visibleTo(user, m));
     return paged(found.map((m) => materialView(ctx.state, m, user)), ctx.query);
   });
   router.get('settleMaterial/settleMaterial/delete/:id', (ctx) => {
@@ -213,7 +231,7 @@ export function register(router) {
   router.get('settleMaterial/settleMaterial/:id', (ctx) => {
     const item = findById(ctx.state.materials, ctx.params.id, '设备材料信息不存在');
     const user = optionalUser(ctx);
-    if (Number(item.checkStatus) !== 1 && !(user && sameId(item.userId, user.userId))) throw refuse(404, '设备材料信息不存在');
+    if (!visibleTo(user, item)) throw refuse(404, '设备材料信息不存在');
     return ok(materialView(ctx.state, item, user));
   });
   router.post('settleMaterial/settleMaterial', (ctx) => {
@@ -221,9 +239,10 @@ export function register(router) {
     checkOwner(user, ctx.body, 'userId');
     const fields = materialFields(ctx.body, false);
     mustBeSettled(ctx.state, user, 2);
+    if (ownCount(ctx.state.materials, user) >= MAX_OWN_LISTINGS) throw refuse(400, '发布数量已达上限');
     ctx.state.materials.push({ id: ctx.state.ids.material++, userId: user.userId, ...fields, checkStatus: 0, createTime: now() });
     return ok(undefined, '发布成功，请等待审核');
-  });
+  }, { user: true });
   router.post('settleMaterial/settleMaterial/edit', (ctx) => {
     const user = requireUser(ctx);
     checkOwner(user, ctx.body, 'userId');
@@ -231,7 +250,7 @@ export function register(router) {
     mustOwn(user, item);
     Object.assign(item, materialFields(ctx.body, true), { checkStatus: 0, updateTime: now() });
     return ok(undefined, '修改成功，请等待审核');
-  });
+  }, { user: true });
 
   // Settle-in
   router.post('settle/settle', (ctx) => {
@@ -254,7 +273,7 @@ export function register(router) {
     if (settleOf(ctx.state, user.userId)) throw refuse(400, '您已入驻，无法二次入驻');
     ctx.state.settles.push({ id: ctx.state.ids.settle++, userId: user.userId, ...record, checkStatus: 0, isRecommend: 0, createTime: now() });
     return ok(undefined, '申请已提交，请等待审核');
-  });
+  }, { user: true });
   router.get('settle/settle/my', (ctx) => {
     const user = requireUser(ctx);
     const settle = settleOf(ctx.state, user.userId);
@@ -265,14 +284,16 @@ export function register(router) {
 
   // Collections of listings and job advertisements
   const families = {
-    settleFactory: { list: 'factories', missing: '工厂信息不存在' },
-    settleMaterial: { list: 'materials', missing: '设备材料信息不存在' },
-    recruitment: { list: 'recruitments', missing: '招聘信息不存在' },
+    settleFactory: { list: 'factories', missing: '工厂信息不存在', reviewed: true },
+    settleMaterial: { list: 'materials', missing: '设备材料信息不存在', reviewed: true },
+    recruitment: { list: 'recruitments', missing: '招聘信息不存在', reviewed: false },
   };
   for (const [kind, family] of Object.entries(families)) {
     router.get(`userCollect/userCollect/${kind}/:id`, (ctx) => {
       const user = requireUser(ctx);
       const item = findById(ctx.state[family.list], ctx.params.id, family.missing);
+      // Refused as unknown, so that a collection never copies out another company's unreviewed record.
+      if (family.reviewed && !visibleTo(user, item)) throw refuse(404, family.missing);
       if (!isCollected(ctx.state, user, kind, item.id)) ctx.state.collections.push({ userId: user.userId, kind, targetId: item.id });
       return ok(undefined, '收藏成功');
     });

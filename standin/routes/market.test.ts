@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Client } from '../testing';
+import { MAX_OWN_LISTINGS } from './market.mjs';
+import { MAX_OWN_RESUMES } from './jobs.mjs';
 
 let s: Client;
 beforeAll(async () => {
@@ -176,5 +178,90 @@ describe('messages', () => {
     expect((await s.get('messageUser/messageUser/9003', {}, token)).data).toMatchObject({ title: '展会邀请函', isRead: 1 });
     expect((await s.get('messageUser/messageUser/delete/2', {}, token)).msg).toBe('删除成功');
     expect((await s.get('messageUser/messageUser/unread', {}, token)).data).toBe(0);
+  });
+});
+
+describe('listings waiting for review are their owner\'s alone', () => {
+  it.each([
+    ['settleFactory', 2, '13800000003', 'settleFactory/settleFactory/mySettleFactory', '工厂信息不存在'],
+    ['settleMaterial', 12, '13800000004', 'settleMaterial/settleMaterial/mySettleMaterial', '设备材料信息不存在'],
+  ])('%s %i cannot be collected by another account, only by its owner', async (kind, id, owner, mine, missing) => {
+    const other = await s.login('13800000002');
+    expect(await s.get(`userCollect/userCollect/${kind}/${id}`, {}, other)).toMatchObject({ code: 404, message: missing });
+    expect((await s.get(mine, { pageNum: 1, pageSize: 10 }, other)).data.list).toEqual([]);
+    expect(JSON.stringify(s.control.state.collections)).not.toContain(`"kind":"${kind}","targetId":${id}`);
+
+    const own = await s.login(owner);
+    expect((await s.get(`userCollect/userCollect/${kind}/${id}`, {}, own)).code).toBe(200);
+    expect((await s.get(mine, { pageNum: 1, pageSize: 10 }, own)).data.list.map((x: any) => x.id)).toEqual([id]);
+  });
+
+  it('drops a collected listing from other collections while its edit waits for review', async () => {
+    const collector = await s.login('13800000002');
+    const list = async () => (await s.get('settleMaterial/settleMaterial/mySettleMaterial', { pageNum: 1, pageSize: 10 }, collector)).data.list.map((m: any) => m.id);
+    await s.get('userCollect/userCollect/settleMaterial/1', {}, collector);
+    expect(await list()).toEqual([1]);
+    await s.post('settleMaterial/settleMaterial/edit', { ...material, id: 1, parameter: '新参数' }, await s.login('13800000004'));
+    expect(await list()).toEqual([]);
+    s.control.review('settleMaterial', 1, 1);
+    expect(await list()).toEqual([1]);
+  });
+});
+
+describe('factory contacts reach members only', () => {
+  const CONTACT = { name: '王建国', phone: '13800000003' };
+  const expire = (phone: string) => {
+    s.control.state.users.find((u: any) => u.username === phone).memberTime = '2020-01-01 23:59:59';
+  };
+
+  it.each([
+    ['signed out', null, false],
+    ['a non-member', '13800000001', false],
+    ['an expired member', '13800000002', false],
+    ['a member', '13800000002', true],
+    ['an enterprise member', '13800000004', true],
+  ])('%s (%s): contacts in list, detail and collection: %s', async (kind, phone, sees) => {
+    if (kind === 'an expired member') expire('13800000002');
+    const token = phone ? s.control.signIn(phone) : '';
+    const [card] = (await s.get('settleFactory/settleFactory/list', { name: '苏州华芯', pageNum: 1, pageSize: 10 }, token)).data.list;
+    const detail = (await s.get('settleFactory/settleFactory/1', {}, token)).data;
+    // The list stays, so that the membership notice has a list to stand over.
+    expect(card).toMatchObject({ id: 1, name: '苏州华芯电子科技有限公司', introduction: expect.any(String), pic: expect.any(String) });
+    for (const record of [card, detail]) {
+      if (sees) expect(record).toMatchObject({ contactPersonList: [expect.objectContaining(CONTACT), expect.any(Object)], fax: '0512-62880009' });
+      else expect(record).toMatchObject({ contactPersonList: [], fax: '' });
+    }
+    expect(JSON.stringify(detail).includes('wang@huaxin-ems.example')).toBe(sees);
+    if (token) {
+      await s.get('userCollect/userCollect/settleFactory/1', {}, token);
+      const [collected] = (await s.get('settleFactory/settleFactory/mySettleFactory', { pageNum: 1, pageSize: 10 }, token)).data.list;
+      expect(collected.contactPersonList.length > 0).toBe(sees);
+    }
+  });
+
+  it('shows an owner its own contacts, member or not', async () => {
+    expire('13800000003');
+    const token = s.control.signIn('13800000003');
+    expect((await s.get('user/user/getUserInfo', {}, token)).data.member).toBe(0);
+    const own = (await s.get('settleFactory/settleFactory/myList', { pageNum: 1, pageSize: 10 }, token)).data.list;
+    expect(own.every((f: any) => f.contactPersonList.length > 0)).toBe(true);
+    expect((await s.get('settleFactory/settleFactory/1', {}, token)).data.contactPersonList[0]).toMatchObject(CONTACT);
+  });
+});
+
+describe('own records are bounded', () => {
+  it('refuses a résumé beyond the account\'s limit', async () => {
+    const token = await s.login('13800000002');
+    const form = { pic: '/api/profile/demo/avatar-2.png', name: '李婷', sex: '1', position: '工艺工程师', salary: '9000', industry: '电子', claim: '双休', education: '本科', experience: '3年', phone: '13800000002' };
+    const own = s.control.state.resumes.filter((r: any) => r.uid === 102).length;
+    for (let i = own; i < MAX_OWN_RESUMES; i++) expect((await s.post('user/resume', form, token)).code).toBe(200);
+    expect((await s.post('user/resume', form, token)).message).toBe('发布数量已达上限');
+  });
+
+  it('refuses a listing beyond the company\'s limit', async () => {
+    const token = await s.login('13800000004');
+    const own = s.control.state.materials.filter((m: any) => m.userId === 104).length;
+    for (let i = own; i < MAX_OWN_LISTINGS; i++) expect((await s.post('settleMaterial/settleMaterial', material, token)).code).toBe(200);
+    expect((await s.post('settleMaterial/settleMaterial', material, token)).message).toBe('发布数量已达上限');
   });
 });

@@ -1,5 +1,5 @@
 // Picture upload: multipart field "file", stored under the server's temporary folder.
-import { writeFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ok, refuse } from '../lib/envelope.mjs';
 import { requireUser } from '../lib/context.mjs';
@@ -7,6 +7,8 @@ import { randomHex } from '../lib/crypto.mjs';
 import { parseMultipart } from '../lib/request.mjs';
 
 const MAX_FILES = 9;
+/** All uploads together, so that the temporary folder cannot fill the disk. */
+export const UPLOAD_QUOTA = 256 * 1024 * 1024;
 
 /** The picture kind from its first bytes; the sender's name and type are not trusted. */
 export function pictureKind(data) {
@@ -20,18 +22,19 @@ export function pictureKind(data) {
 export const UPLOAD_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp)$/;
 
 export function register(router, env) {
-  router.post('common/upload', (ctx) => {
+  router.post('common/upload', async (ctx) => {
     requireUser(ctx);
     const files = parseMultipart(ctx.raw, ctx.headers['content-type']).filter((p) => p.name === 'file' && p.filename !== undefined);
     if (files.length === 0) throw refuse(400, '请选择要上传的文件');
     if (files.length > MAX_FILES) throw refuse(400, `一次最多上传${MAX_FILES}个文件`);
     const kinds = files.map((f) => pictureKind(f.data));
     if (kinds.some((k) => k === null)) throw refuse(400, '仅支持PNG、JPG、GIF、WEBP图片');
-    const addresses = files.map((file, i) => {
-      const name = `${randomHex(16)}.${kinds[i]}`;
-      writeFileSync(join(env.uploadDir, name), file.data);
-      return `/api/profile/upload/${name}`;
-    });
+    const size = files.reduce((sum, f) => sum + f.data.length, 0);
+    if (ctx.state.uploadedBytes + size > UPLOAD_QUOTA) throw refuse(400, '上传空间已满，请稍后再试');
+    ctx.state.uploadedBytes += size;
+    const names = files.map((_, i) => `${randomHex(16)}.${kinds[i]}`);
+    await Promise.all(files.map((file, i) => writeFile(join(env.uploadDir, names[i]), file.data)));
+    const addresses = names.map((name) => `/api/profile/upload/${name}`);
     return ok(addresses, '上传成功', { url: addresses[0] });
-  }, { rawBody: true });
+  }, { rawBody: true, user: true });
 }

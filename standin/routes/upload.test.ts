@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Client } from '../testing';
+import { UPLOAD_QUOTA } from './upload.mjs';
 
 let s: Client;
 beforeAll(async () => {
@@ -78,5 +79,18 @@ describe('picture upload', () => {
     for (const path of ['api/profile/upload/..%2F..%2Fetc%2Fpasswd', 'api/profile/upload/x.png', 'api/profile/..%2Fkeys%2Fdev-private.pem']) {
       expect((await fetch(`${s.url}${path}`)).status).toBe(404);
     }
+  });
+});
+
+describe('upload quota', () => {
+  it('refuses uploads once all of them together reach the quota, until the control\'s reset', async () => {
+    const token = await s.login('13800000001');
+    s.control.state.uploadedBytes = UPLOAD_QUOTA - PNG.length + 1;
+    expect((await upload(form([{ name: 'a.png', data: PNG }]), token)).message).toBe('上传空间已满，请稍后再试');
+    s.control.state.uploadedBytes = UPLOAD_QUOTA - PNG.length;
+    expect((await upload(form([{ name: 'a.png', data: PNG }]), token)).code).toBe(200);
+    expect(s.control.state.uploadedBytes).toBe(UPLOAD_QUOTA);
+    s.control.reset();
+    expect((await upload(form([{ name: 'a.png', data: PNG }]), await s.login('13800000001'))).code).toBe(200);
   });
 });

@@ -1,5 +1,6 @@
 import { inject, ref, type InjectionKey, type Ref } from 'vue';
 import type { HookName, PageEntry, Query } from './types';
+import { logger } from '@/services/logger';
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page entry');
 export const PAGE_REFRESHING: InjectionKey<Ref<boolean>> = Symbol('page refreshing');
@@ -7,7 +8,7 @@ export const PAGE_REFRESHING: InjectionKey<Ref<boolean>> = Symbol('page refreshi
 function register(hook: HookName, fn: (arg?: any) => void): void {
   const entry = inject(PAGE_ENTRY, null);
   if (!entry) {
-    console.warn('page hook outside a page:', hook);
+    logger.warn('page hook outside a page:', hook);
     return;
   }
   entry.hooks[hook].push(fn);

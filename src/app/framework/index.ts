@@ -1,5 +1,5 @@
 import { nextTick } from 'vue';
-import { closeOverlays } from '@/services/alertService';
+import { closeOverlaysOnMove } from '@/services/alertService';
 import { routes, windowConfig } from '../config';
 import { makeFrame } from './frame';
 import { PageStack } from './stack';
@@ -20,7 +20,7 @@ const firstPaint = () =>
 export const pageStack: PageStack = new PageStack(routes, {
   rendered: () => (painted ? nextTick() : nextTick().then(firstPaint)),
   routeChanged(def) {
-    closeOverlays();
+    closeOverlaysOnMove();
     document.title = def.navigationBarTitleText || windowConfig.navigationBarTitleText;
   },
   makeView: (entry) =>

@@ -4,6 +4,7 @@ import { preparePullRefresh } from './frame';
 import type { AppHistory } from './history';
 import type { PageStack } from './stack';
 import type { Query, RouteDef } from './types';
+import { logger } from '@/services/logger';
 
 export type LocationQuery = Record<string, string | null | Array<string | null>>;
 
@@ -121,7 +122,7 @@ export function createAppRouter(stack: PageStack, history: AppHistory) {
       },
       // A screen whose code cannot be loaded is not drawn; nothing is shown.
       (error) => {
-        console.error('route', error);
+        logger.error('route', error);
         ready();
       },
     );

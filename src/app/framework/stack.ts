@@ -1,5 +1,6 @@
 import { shallowRef, triggerRef } from 'vue';
 import type { HistoryPort, HookName, PageEntry, Query, RouteDef } from './types';
+import { logger } from '@/services/logger';
 
 export interface StackOptions {
   /** Resolves once the new state is drawn (Vue's nextTick in the app). */
@@ -192,7 +193,7 @@ export class PageStack {
       try {
         fn(arg);
       } catch (error) {
-        console.error(entry.def.word, hook, error);
+        logger.error(entry.def.word, hook, error);
       }
     }
   }

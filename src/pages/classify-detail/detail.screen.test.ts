@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { nativeService } from '@/app/services';
+import { nativeService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { shareToWeChat } from '@/bridge/share';
 import Detail from './index.vue';

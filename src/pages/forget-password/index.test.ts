@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import { closeOverlays, overlayState } from '@/services/alertService';
 import ForgetPassword from './index.vue';
 import { mountScreen } from '@/app/framework/testing';
@@ -102,7 +102,7 @@ describe('the reset request', () => {
     expect(dialog()).toBe('请先登录');
   });
 
-  it('success alerts and opens the home tab at once, without waiting for the alert', async () => {
+  it('success alerts, signs out and opens the home tab at once; further taps send nothing', async () => {
     vi.useFakeTimers();
     const reset = await openReset({ 'user/user/editPassword': { code: 200, msg: '密码修改成功' } });
     localStorage.setItem('token', '{"data":"kept"}');
@@ -112,7 +112,11 @@ describe('the reset request', () => {
     expect(appService.pushPage).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
     expect(appService.pushPage).toHaveBeenCalledWith('index');
-    expect(localStorage.getItem('token')).toBe('{"data":"kept"}');
+    // The service ends the account's sessions on a reset.
+    expect(localStorage.getItem('token')).toBeNull();
+    overlayState.dialog = null;
+    await reset.confirm();
+    expect(reset.posted()).toHaveLength(1);
   });
 
   it('a double tap sends one reset', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import { installFakeShell, type FakeShell } from '@/bridge/testing';
 import { closeOverlays, overlayState } from '@/services/alertService';
 import ImproveInfo from './index.vue';
@@ -118,6 +118,17 @@ describe('the enterprise details request', () => {
     await form.pick('companyPic', '/p/c.jpg', 'http://s/c.jpg');
     await form.pick('productPic', '/p/p.jpg', 'http://s/p.jpg');
     await form.submit();
+    await form.submit();
+    expect(form.posted()).toHaveLength(1);
+  });
+
+  it('a tap in the 3000 ms wait after "操作成功" sends nothing more', async () => {
+    const form = await openDetails({ code: 200, msg: '修改成功' });
+    await form.fill(texts);
+    await form.pick('companyPic', '/p/c.jpg', 'http://s/c.jpg');
+    await form.pick('productPic', '/p/p.jpg', 'http://s/p.jpg');
+    await form.submit();
+    closeOverlays();
     await form.submit();
     expect(form.posted()).toHaveLength(1);
   });

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import { userService } from '@/services/UserService';
 import { newsService } from '@/services/NewsService';
 import { installFakeShell, settle } from '@/bridge/testing';
 import type { InfoPhoto } from '@/models/records';
 import Home from './index.vue';
-import { openBanner } from './banner';
+import { openBanner } from '@/features/content/banner';
 import { LinkStub, mountScreen } from '@/app/framework/testing';
 
 vi.mock('vant/es/swipe/style/index', () => ({}));

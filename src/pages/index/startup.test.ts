@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { appService, nativeService } from '@/app/services';
+import { appService, nativeService } from '@/services/instances';
 import { installFakeShell } from '@/bridge/testing';
 import { mountScreen } from '@/app/framework/testing';
 import { fakeService, ok, settle } from '@/services/testing';

@@ -3,8 +3,9 @@
 // them load on their own when one of them is due.
 import { ref, shallowRef } from 'vue';
 import { onLoad, onUnload } from '@/app/framework/hooks';
-import { httpService, nativeService } from '@/app/services';
+import { httpService, nativeService } from '@/services/instances';
 import { plainStorage } from '@/services/storage';
+import { logger } from '@/services/logger';
 
 export const SECRET_KEY = 'secretOnlyOne';
 export const UPDATE_DELAY = 2000;
@@ -37,7 +38,7 @@ export function validateUpdate(versionCode: unknown, offer: (record: UpdateRecor
       const record = answer?.data;
       if (record && typeof record === 'object' && record.mHasUpdate === true) offer(record);
     },
-    (error: unknown) => console.log('androidUpdate', error),
+    (error: unknown) => logger.log('androidUpdate', error),
   );
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import { LinkStub, openScreen } from '@/app/framework/testing';
 import { fakeService, settle, type Route } from '@/services/testing';
 import Location from './index.vue';

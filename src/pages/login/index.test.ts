@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import { closeOverlays, overlayState } from '@/services/alertService';
 import Login from './index.vue';
 import { mountScreen } from '@/app/framework/testing';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { appService, nativeService } from '@/app/services';
+import { appService, nativeService } from '@/services/instances';
 import { userService } from '@/services/UserService';
 import type { UserRecord } from '@/models/records';
 import { LinkStub, mountScreen } from '@/app/framework/testing';

@@ -3,7 +3,7 @@ import { overlayState } from '@/services/alertService';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, ok, page, settle } from '@/services/testing';
 import Screen from './index.vue';
-import { askedOf, endTabScreen, startTabScreen, tapTab } from './testing';
+import { askedOf, endTabScreen, startTabScreen, tapTab } from '@/features/member/testing';
 
 const NEWS = 'news/collect/myNewsCollect';
 const FACTORY = 'settleFactory/settleFactory/mySettleFactory';

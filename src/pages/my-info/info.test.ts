@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { installFakeShell } from '@/bridge/testing';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, ok, settle } from '@/services/testing';
 import Screen from './index.vue';
-import { SelectStub, freshFormScreen } from '../_shared-forms/testing';
+import { SelectStub, freshFormScreen } from '@/features/market/testing';
 
 const ACCOUNT = { userId: 7, type: 1, nickName: '小王', phonenumber: '13900000000', avatar: 'http://s/a.png', uuid: 'U-1007', sex: '1', username: '13800000001' };
 const EDIT = 'user/user/edit';

@@ -3,7 +3,7 @@ import { overlayState } from '@/services/alertService';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, ok, page, settle } from '@/services/testing';
 import Screen from './index.vue';
-import { askedOf, endTabScreen, startTabScreen, tapTab } from '../my-collection/testing';
+import { askedOf, endTabScreen, startTabScreen, tapTab } from '@/features/member/testing';
 
 const FACTORY = 'settleFactory/settleFactory/myList';
 const EQUIPMENT = 'settleMaterial/settleMaterial/myList';

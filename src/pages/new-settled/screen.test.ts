@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { appService, nativeService } from '@/app/services';
+import { appService, nativeService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { installFakeShell } from '@/bridge/testing';
 import { LinkStub, openScreen } from '@/app/framework/testing';
 import { fakeService, rows, type Route } from '@/services/testing';
 import NewSettled from './index.vue';
-import { SelectStub, freshFormScreen } from '../_shared-forms/testing';
+import { SelectStub, freshFormScreen } from '@/features/market/testing';
 
 type Shell = ReturnType<typeof installFakeShell>;
 let shell: Shell;
@@ -43,6 +43,8 @@ const submit = async (w: Wrapper) => {
   await w.get('.settle-form__submit').trigger('click');
   await flushPromises();
 };
+// Read through a function: a test that sets the dialog to null would narrow it for good.
+const dialogText = () => overlayState.dialog?.content;
 const sends = (service: Awaited<ReturnType<typeof open>>['service']) => service.sent.filter((r) => r.path === 'settle/settle');
 
 async function fillAll(w: Wrapper, skip: string[] = []) {
@@ -165,6 +167,24 @@ describe('submit', () => {
     await submit(wrapper);
     await submit(wrapper);
     expect(sends(service)).toHaveLength(1);
+  });
+
+  it('after a sent application the tab sends nothing more, and shows an empty form when the user comes back', async () => {
+    const { wrapper, service, run } = await open();
+    await fillAll(wrapper);
+    await choose(wrapper, 'section', '电子工厂');
+    await choose(wrapper, 'industry', '贴片加工');
+    await submit(wrapper);
+    overlayState.dialog = null;
+    await submit(wrapper);
+    expect(sends(service)).toHaveLength(1);
+    await run('hide');
+    await run('show');
+    expect((input(wrapper, '请输入企业名称(必填）').element as HTMLInputElement).value).toBe('');
+    expect([field(wrapper, 'section'), field(wrapper, 'industry')]).toEqual(['请选择申请版块：(必选）', '请选择行业分类：(必选）']);
+    await submit(wrapper);
+    expect(sends(service)).toHaveLength(1);
+    expect(dialogText()).toBe('请输入企业名称');
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { LinkStub, openScreen } from '@/app/framework/testing';
 import { fakeService, ok, page, settle } from '@/services/testing';

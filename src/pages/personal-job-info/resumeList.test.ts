@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { appService, nativeService } from '@/app/services';
+import { appService, nativeService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, ok, page, settle, type Route } from '@/services/testing';

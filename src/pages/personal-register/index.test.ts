@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { alertService, appService } from '@/app/services';
+import { alertService, appService } from '@/services/instances';
 import { closeOverlays, overlayState } from '@/services/alertService';
 import PersonalRegister from './index.vue';
 import { mountScreen } from '@/app/framework/testing';
@@ -106,10 +106,10 @@ describe('an enterprise registration', () => {
       'user/user/register': { code: 200, msg: '注册成功', token: 'ent-token', userId: 555, data: { userId: 1, token: 'inner' } },
     });
     let tokenAtAlert: string | null = 'not alerted';
-    const alert = alertService.alert;
-    vi.spyOn(alertService, 'alert').mockImplementation((content, onConfirm) => {
+    const alert = alertService.alertBeforeMove;
+    vi.spyOn(alertService, 'alertBeforeMove').mockImplementation((content) => {
       tokenAtAlert = localStorage.getItem('token');
-      alert(content, onConfirm);
+      alert(content);
     });
     await form.agree();
     await form.enterprise();
@@ -121,6 +121,27 @@ describe('an enterprise registration', () => {
     expect(dialog()).toBe('企业账户注册成功,请继续完善信息');
     vi.advanceTimersByTime(3000);
     expect(appService.pushPage).toHaveBeenCalledWith('improve-info', { userId: 555 });
+  });
+
+  it.each([
+    ['in the 3000 ms wait', false],
+    ['on the form found again under the enterprise details', true],
+  ])('after a registration, a tap %s sends nothing more', async (_name, comeBack) => {
+    vi.useFakeTimers();
+    const form = await openRegister({ 'user/user/register': { code: 200, msg: '注册成功', token: 'ent-token', userId: 555 } });
+    await form.agree();
+    await form.enterprise();
+    await form.fill(complete);
+    await form.submit();
+    closeOverlays();
+    if (comeBack) {
+      vi.advanceTimersByTime(3000);
+      await form.page.run('hide');
+      await form.page.run('show');
+      expect(form.value('username')).toBe('');
+    }
+    await form.submit();
+    expect(form.posted()).toHaveLength(1);
   });
 
   it('a refused registration stores nothing and starts no timer', async () => {

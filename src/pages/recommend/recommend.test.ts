@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openScreen } from '@/app/framework/testing';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import { installFakeShell } from '@/bridge/testing';
 import BaseCallBar from '@/components/BaseCallBar.vue';
 import { overlayState } from '@/services/alertService';

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { overlayState } from '@/services/alertService';
 import { shareToWeChat } from '@/bridge/share';
 import Screen from './index.vue';
-import { workPictures } from '../recruitment/jobText';
+import { workPictures } from '@/features/jobs/jobText';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, ok, settle, type Reply } from '@/services/testing';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import Screen from './index.vue';
 import { clickOn, filterRoutes, startFilterScreen } from '@/components/FilterBar/testing';

@@ -1,6 +1,7 @@
 // What the result cards show, kept out of the template so it can be tested.
-import { webAddress } from '../e-magazine/webLink';
-import { openWeb } from '../index/banner';
+import { webAddress } from '@/features/content/webLink';
+import { openWeb } from '@/features/content/banner';
+import { logger } from '@/services/logger';
 
 export interface Tab {
   id: number;
@@ -27,17 +28,15 @@ export function priceText(price: unknown): string {
   return '¥' + shown;
 }
 
-export function jobLine(job: { cityName?: unknown; districtName?: unknown; experience?: unknown; education?: unknown }): string {
-  return [job.cityName, job.districtName, job.experience, job.education].map(text).join('|');
-}
+export { requirementLine as jobLine } from '@/features/jobs/jobText';
 
-export { dayOf as videoDate } from '../industry-print/newsText';
+export { dayOf as videoDate } from '@/features/content/newsText';
 
 /** Opens a magazine issue in the shell's web view; the shell's answer is only logged. */
 export function jumpWeb(link: unknown): Promise<void> {
   const url = webAddress(link);
   if (!url) {
-    console.log('jumpWeb: not a web address', link);
+    logger.log('jumpWeb: not a web address', link);
     return Promise.resolve();
   }
   return openWeb(url, '').then(() => undefined);

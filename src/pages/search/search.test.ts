@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import { installFakeShell } from '@/bridge/testing';
 import { LinkStub, openScreen, type MountedScreen } from '@/app/framework/testing';
 import { fakeService, ok, page, settle, type Route, type SentRequest } from '@/services/testing';
 import Search from './index.vue';
 import { jobLine, priceText, videoDate } from './cards';
-import { webAddress } from '../e-magazine/webLink';
-import { appConfig } from '@/app/services';
+import { webAddress } from '@/features/content/webLink';
+import { appConfig } from '@/services/instances';
 
 const PATHS = {
   equipment: 'settleMaterial/settleMaterial/searchList',

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openScreen } from '@/app/framework/testing';
-import { appService } from '@/app/services';
+import { appService } from '@/services/instances';
 import { fakeService, page, type Route } from '@/services/testing';
 import Screen from './index.vue';
 

@@ -1,0 +1,8 @@
+// Silences the app's debug log in tests; a test that spies on the console still sees what was logged.
+import { vi } from 'vitest';
+import { setLogOutput } from '@/services/logger';
+
+setLogOutput((level, args) => {
+  const method = console[level];
+  if (vi.isMockFunction(method)) method(...args);
+});
