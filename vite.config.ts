@@ -7,6 +7,7 @@ import { pxToRem } from './scripts/pxToRem.ts';
 import { preloadHome } from './scripts/preloadHome.ts';
 import { compileHints } from './scripts/compileHints.ts';
 import { homeChunk } from './scripts/homeChunk.ts';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -27,6 +28,7 @@ export default defineConfig({
     preloadHome(),
     homeChunk(),
     compileHints(),
+    contentSecurityPolicy(),
   ],
   // Every component is written with the Composition API.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

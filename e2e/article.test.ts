@@ -107,6 +107,28 @@ test('a shell that refuses the share closes the sheet without the success toast'
   await expect(page.locator('.app-toast')).toHaveCount(0);
 });
 
+test('a share the shell never answers leaves the sheet usable: a later choice sends again and its answer closes it', async ({ page, standin }) => {
+  const shell = await installShell(page, { answers: { 'ComponentWeChat.Share': 'silent' } });
+  await signIn(page, standin);
+  await page.goto('/#/pages/industry-news-detail/index?id=1');
+  await page.locator('.article__share').click();
+  await page.locator('.share-sheet__choice', { hasText: '微信好友' }).click();
+  await shell.waitForMessage('ComponentWeChat.Share');
+  await page.waitForTimeout(300);
+  await expect(page.locator('.share-sheet')).toBeVisible();
+
+  await page.locator('.share-sheet__choice', { hasText: '朋友圈' }).click();
+  const second = await shell.waitForMessage('ComponentWeChat.Share', 2);
+  expect(second.message.data.platform).toBe('WEIXIN_CIRCLE');
+  await page.locator('.share-sheet__choice', { hasText: '微信好友' }).click();
+  await shell.waitForMessage('ComponentWeChat.Share', 3);
+  await expect(page.locator('.share-sheet')).toBeVisible();
+  // The newest call holds the action's one answer slot.
+  await shell.deliver('ComponentWeChatShare', { code: 0, data: {} });
+  await expect(page.locator('.share-sheet')).toHaveCount(0);
+  await expect(page.locator('.app-toast')).toHaveText('分享成功');
+});
+
 test('a headline topic reads only and opens its share sheet signed out', async ({ page, standin }) => {
   await page.goto('/#/pages/topic-list-detail/index?id=21');
   const screen = page.locator('[data-page=topic-list-detail]');

@@ -7,11 +7,13 @@ const home = (page: Page) => page.locator('[data-page=index]');
 const notice = (page: Page) => home(page).locator('[data-test=secret-notice]');
 
 test.describe('first-run privacy notice', () => {
-  test('shows once in the Android shell: documents open over it, 暂不使用 hides the app, 同意 closes it', async ({ page }) => {
+  const consent = (page: Page) => page.evaluate(() => localStorage.getItem('secretOnlyOne'));
+
+  test('in the Android shell: documents open over it, 暂不使用 hides the app, 同意 closes it for good', async ({ page }) => {
     const shell = await installShell(page, { platform: 'android', firstStart: true });
     await page.goto('/');
     await expect(notice(page)).toContainText('服务协议和隐私协议');
-    expect(await page.evaluate(() => localStorage.getItem('secretOnlyOne'))).toBe('true');
+    expect(await consent(page)).toBeNull();
 
     await notice(page).getByText('《服务协议》').click();
     await expect(page).toHaveURL(/service-agreement/);
@@ -21,22 +23,40 @@ test.describe('first-run privacy notice', () => {
     await notice(page).getByRole('button', { name: '暂不使用' }).click();
     await shell.waitForMessage('ComponentApp.Hide');
     await expect(notice(page)).toBeVisible();
+    expect(await consent(page)).toBeNull();
     await notice(page).getByRole('button', { name: '同意' }).click();
     await expect(notice(page)).toHaveCount(0);
+    expect(await consent(page)).toBe('true');
 
-    // A later start shows nothing, whether or not the user answered.
+    await page.reload();
+    await expect(home(page).locator('.home-job')).toHaveCount(4);
+    await expect(notice(page)).toHaveCount(0);
+  });
+
+  test('an app closed at the notice asks again at every start until 同意', async ({ page }) => {
+    await installShell(page, { platform: 'android', firstStart: true });
+    await page.goto('/');
+    await expect(notice(page)).toBeVisible();
+    for (let start = 0; start < 2; start++) {
+      await page.reload();
+      await expect(home(page).locator('.home-job')).toHaveCount(4);
+      await expect(notice(page)).toBeVisible();
+      expect(await consent(page)).toBeNull();
+    }
+    await notice(page).getByRole('button', { name: '同意' }).click();
     await page.reload();
     await expect(home(page).locator('.home-job')).toHaveCount(4);
     await expect(notice(page)).toHaveCount(0);
   });
 
   for (const platform of ['ios', 'none'] as const) {
-    test(`on ${platform} the flag is stored and nothing shows`, async ({ page }) => {
+    test(`on ${platform} nothing shows and no consent is recorded`, async ({ page }) => {
       await installShell(page, { platform, firstStart: true });
       await page.goto('/');
       await expect(home(page).locator('.home-job')).toHaveCount(4);
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('secretOnlyOne'))).toBe('true');
+      await page.waitForTimeout(200);
       await expect(notice(page)).toHaveCount(0);
+      expect(await consent(page)).toBeNull();
     });
   }
 });
@@ -90,6 +110,35 @@ test.describe('Android update check', () => {
     await shell.deliver('ComponentUpdateAPK', { code: 0, data: {} });
     await expect(download).toBeHidden();
     await expect(home(page).locator('.home-job')).toHaveCount(4);
+  });
+
+  test('an offer with empty notes: 升级 leaves no idle "下载中 0%" dialog and the page still scrolls', async ({ page, standin }) => {
+    standin.script('app/androidUpdate', {
+      body: { code: 200, msg: '操作成功', data: { mHasUpdate: true, mVersionName: '1.2.0', mUpdateContent: '', mApkUrl: 'https://example.com/a.apk' } },
+    });
+    const shell = await installShell(page);
+    await page.goto('/');
+    const dialog = home(page).locator('[data-test=new-version]');
+    await expect(dialog).toContainText('V1.2.0');
+    await dialog.getByText('升级').click();
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.startup-download')).toBeHidden();
+    expect(await shell.messages('ComponentUpdate.APK')).toHaveLength(0);
+    expect(await page.evaluate(() => document.body.style.overflow)).toBe('');
+  });
+
+  test('the page scrolls again once the download dialog is closed', async ({ page }) => {
+    const shell = await installShell(page, { answers: { 'ComponentUpdate.APK': 'silent' } });
+    await page.goto('/');
+    await home(page).locator('[data-test=new-version]').getByText('升级').click();
+    await shell.waitForMessage('ComponentUpdate.APK');
+    const download = page.locator('.startup-download');
+    await expect(download).toContainText('下载中');
+    expect(await page.evaluate(() => document.body.style.overflow)).toBe('hidden');
+    await download.getByText('隐藏此窗口').click();
+    await expect(download).toBeHidden();
+    expect(await page.evaluate(() => document.body.style.overflow)).toBe('');
   });
 
   test('an up-to-date app is offered nothing', async ({ page, standin }) => {

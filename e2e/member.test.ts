@@ -43,7 +43,8 @@ test.describe('messages', () => {
     await screen(page, 'mine').locator('[data-test=bell]').click();
     const notice = screen(page, 'news').locator('.login-notice .notice');
     await expect(notice).toContainText('友情提示:您尚未拥有权限');
-    expect(standin.requests('messageUser/messageUser/list')).toHaveLength(1);
+    // The request may reach the stand-in just after the notice is drawn.
+    await expect.poll(() => standin.requests('messageUser/messageUser/list').length).toBe(1);
     await notice.locator('.notice__close').click();
     await expect(page).toHaveURL(/#\/pages\/mine\/index$/);
   });

@@ -45,6 +45,39 @@ test('a visitor reads the résumés with masked numbers and calls the platform',
   await expect(box).toHaveCount(0);
 });
 
+// However the service writes a number, neither the list nor the search's
+// résumé tab shows it whole.
+const ODD_PHONES = [
+  ['+86 138-0000-0001', '+86 138****0001'],
+  ['１３９０００００００２', '139****0002'],
+  ['<b>13700000003</b>', '<b>137****0003</b>'],
+  ['86 136 0000 0004', '86 136****0004'],
+];
+const oddPage = {
+  body: {
+    code: 200,
+    msg: '操作成功',
+    data: { isLastPage: true, list: ODD_PHONES.map(([phone], i) => ({ id: i + 1, position: '操作员', salary: '5000', claim: '两班倒', name: '求职者', phone })) },
+  },
+};
+const wholeNumbers = (text: string) => text.replace(/[０-９]/g, (d) => String(d.charCodeAt(0) - 0xff10)).replace(/[^0-9*]/g, '').match(/1\d{10}/g);
+
+test('numbers the service writes oddly are masked on the résumé list and on the search\'s 个人求职 tab', async ({ page, standin }) => {
+  standin.script('user/resume/list', [oddPage, oddPage]);
+  await page.goto('/#/pages/personal-job-info/index');
+  await expect(cards(page)).toHaveCount(ODD_PHONES.length);
+  expect(await list(page).locator('.resume-card__phone').allTextContents()).toEqual(ODD_PHONES.map(([, shown]) => shown));
+  expect(wholeNumbers((await list(page).textContent()) ?? '')).toBeNull();
+
+  await page.goto('/#/pages/search/index');
+  const search = page.locator('[data-page=search]');
+  await search.locator('.search-tab', { hasText: '个人求职' }).click();
+  const panel = search.locator('[data-test=panel-3]');
+  await expect(panel.getByText('联系平台')).toHaveCount(ODD_PHONES.length);
+  for (const [, shown] of ODD_PHONES) await expect(panel).toContainText(shown);
+  expect(wholeNumbers((await panel.textContent()) ?? '')).toBeNull();
+});
+
 test('a seeker publishes a résumé from the list; once approved it shows there masked', async ({ page, standin }) => {
   const shell = await installShell(page);
   await signIn(page, standin);

@@ -121,6 +121,8 @@ test('a Vant button keeps its 375-px design size in the built sheets', async ({ 
 });
 
 test.describe('the rich-text sanitiser in Chromium', () => {
+  // The bundle is dropped into the page as a script, which the host page's policy forbids.
+  test.use({ bypassCSP: true });
   let bundle = '';
   test.beforeAll(async () => {
     const out = await build({
@@ -159,21 +161,76 @@ test.describe('the rich-text sanitiser in Chromium', () => {
     });
   }
 
-  test('bold text, links and editor pictures survive', async ({ page }) => {
+  test('bold text, alignment, colours, sizes, margins, pictures and the two kinds of link survive', async ({ page }) => {
     const out = await sanitized(
       page,
-      '<p style="text-align:center"><strong>粗体</strong><b>b</b><a href="https://example.com/a">链接</a><a href="#/pages/news/index">内</a></p>' +
-        '<img class="api-editor-pic" src="https://example.com/p.png" alt="图">',
+      '<p style="text-align:center;color:#c00;font-size:18px;margin:8px 0"><strong>粗体</strong><b>b</b><a href="https://example.com/a">链接</a><a href="#/pages/news/index">内</a></p>' +
+        '<img class="api-editor-pic" src="https://example.com/p.png" alt="图" width="300"><div style="position:relative;top:2px">相对</div>',
     );
     await place(page, out);
     await expect(page.locator('#probe strong')).toHaveText('粗体');
     await expect(page.locator('#probe b')).toHaveText('b');
     const outer = page.locator('#probe a').first();
     await expect(outer).toHaveAttribute('href', 'https://example.com/a');
+    await expect(outer).toHaveAttribute('target', '_blank');
     await expect(outer).toHaveAttribute('rel', 'noopener noreferrer');
     await expect(page.locator('#probe a').nth(1)).toHaveAttribute('href', '#/pages/news/index');
-    await expect(page.locator('#probe img')).toHaveClass('api-editor-pic');
     await expect(page.locator('#probe img')).toHaveAttribute('src', 'https://example.com/p.png');
-    await expect(page.locator('#probe p')).toHaveAttribute('style', /text-align/);
+    await expect(page.locator('#probe img')).toHaveAttribute('alt', '图');
+    await expect(page.locator('#probe img')).toHaveAttribute('width', '300');
+    const paragraph = page.locator('#probe p');
+    expect(await paragraph.evaluate((p) => [p.style.textAlign, p.style.color, p.style.fontSize, p.style.margin])).toEqual(['center', 'rgb(204, 0, 0)', '18px', '8px 0px']);
+    expect(await page.locator('#probe div').evaluate((d) => [d.style.position, d.style.top])).toEqual(['relative', '2px']);
   });
+
+  for (const [name, html] of [
+    ['position fixed', '<div style="position:fixed;inset:0;z-index:99999;background:red">x</div>'],
+    ['position absolute', '<div style="position:absolute;top:0;left:0;width:100vw;height:100vh">x</div>'],
+    ['position sticky', '<div style="position:sticky;top:0">x</div>'],
+    ['an escaped property name', '<div style="posit\\ion:fixed;top:0">x</div>'],
+    ['a comment inside the value', '<div style="position:/**/fixed">x</div>'],
+    ['an important flag in capitals', '<div style="POSITION: FIXED !IMPORTANT">x</div>'],
+    ['a second declaration that wins', '<div style="position:relative;position:fixed">x</div>'],
+    ['a position on a picture', '<img src="/p.png" style="position:fixed;top:0">'],
+  ]) {
+    test(`${name} loses its way out of the box, and the rest of its style stays`, async ({ page }) => {
+      const out = await sanitized(page, html);
+      await place(page, out);
+      const element = page.locator('#probe > *').first();
+      expect(await element.evaluate((el) => getComputedStyle(el).position)).toBe('static');
+      if (html.includes('top:0')) expect(await element.evaluate((el) => (el as HTMLElement).style.top)).toBe('0px');
+    });
+  }
+
+  test('no class, no id and no target of the service survive; pictures without alt get an empty one', async ({ page }) => {
+    const out = await sanitized(
+      page,
+      '<div class="dialog-mask" id="app">遮罩</div><p class="header">头</p><img src="/p.png"><img src="/q.png" alt="说明"><a href="https://example.com" target="_self">x</a>',
+    );
+    await place(page, out);
+    await expect(page.locator('#probe [class], #probe [id]')).toHaveCount(0);
+    expect(await page.locator('#probe img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')))).toEqual(['', '说明']);
+    await expect(page.locator('#probe a')).toHaveAttribute('target', '_blank');
+  });
+
+  for (const href of [
+    '//127.0.0.1:9/x',
+    '\\\\127.0.0.1:9\\x',
+    '/\\127.0.0.1:9/x',
+    '/pages/index/index',
+    'other.html',
+    '#top',
+    'javascript:alert(1)',
+    'tel:10086',
+    'mailto:a@b.c',
+    'https:127.0.0.1:9',
+  ]) {
+    test(`a link to ${href} loses its address`, async ({ page }) => {
+      const out = await sanitized(page, `<a href="${href}" target="_top">链接</a>`);
+      await place(page, out);
+      const link = page.locator('#probe a');
+      await expect(link).toHaveText('链接');
+      expect(await link.evaluate((a) => [a.getAttribute('href'), a.getAttribute('target')])).toEqual([null, null]);
+    });
+  }
 });

@@ -1,8 +1,11 @@
 // Silences the app's debug log in tests; a test that spies on the console still sees what was logged.
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
+import { unmountScreens } from '@/app/framework/testing';
 import { setLogOutput } from '@/services/logger';
 
 setLogOutput((level, args) => {
   const method = console[level];
   if (vi.isMockFunction(method)) method(...args);
 });
+
+afterEach(unmountScreens);

@@ -57,12 +57,24 @@ describe('share sheet', () => {
     expect(wrapper.emitted('update:show')).toEqual([[false]]);
   });
 
-  it('a second tap while a share is out sends nothing more', async () => {
-    vi.mocked(shareToWeChat).mockReturnValue(new Promise(() => undefined));
+  it('a share the shell never answers does not lock the sheet: a later choice sends again and its answer counts', async () => {
+    const answers: Array<(answer: { code: number }) => void> = [];
+    vi.mocked(shareToWeChat).mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const wrapper = open();
-    await wrapper.get('.share-sheet__choice').trigger('click');
-    await wrapper.get('.share-sheet__choice').trigger('click');
-    expect(shareToWeChat).toHaveBeenCalledTimes(1);
+    const [friend, moments] = wrapper.findAll('.share-sheet__choice');
+    await friend.trigger('click');
+    await flushPromises();
+    expect(wrapper.emitted('update:show')).toBeUndefined();
+    await moments.trigger('click');
+    expect(vi.mocked(shareToWeChat).mock.calls.map(([platform]) => platform)).toEqual(['WEIXIN', 'WEIXIN_CIRCLE']);
+    // A late answer to the first call changes nothing; the newer one closes the sheet once.
+    answers[0]({ code: -1 });
+    await flushPromises();
+    expect(wrapper.emitted('update:show')).toBeUndefined();
+    answers[1]({ code: 0 });
+    await flushPromises();
+    expect(wrapper.emitted('update:show')).toEqual([[false]]);
+    expect(overlayState.toast).toBe('分享成功');
   });
 
   it('without content it sends nothing', async () => {

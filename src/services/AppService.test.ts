@@ -45,6 +45,31 @@ describe('getPageUrl', () => {
 });
 
 describe('navigation moves', () => {
+  it.each([
+    ['classify-detail', { id: '' }],
+    ['classify-detail', { id: '   ' }],
+    ['classify-detail', { id: undefined }],
+    ['classify-detail', { id: null }],
+    ['recruitment-detail', { i: ' ' }],
+    ['news-detail', { i: undefined }],
+  ])('a move to %s with %j opens nothing', (word, params) => {
+    const { service, navigator } = makeService();
+    service.push(word, params);
+    service.pushPage(word, params);
+    service.pushUser(word, params);
+    expect(navigator.open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['classify-detail', { id: 0 }, '/pages/classify-detail/index?id=0'],
+    ['recruitment-detail', { i: '37' }, '/pages/recruitment-detail/index?i=37'],
+    ['industry-news-detail', {}, '/pages/industry-news-detail/index'],
+  ])('a move to %s with %j opens %s', (word, params, address) => {
+    const { service, navigator } = makeService();
+    service.push(word, params);
+    expect(navigator.open.mock.calls).toEqual([[address]]);
+  });
+
   it('push with needLogin while signed out opens only login', () => {
     const { service, navigator } = makeService();
     service.push('my-collection', { a: 1 }, true);
@@ -107,7 +132,7 @@ describe('sign-in state', () => {
     expect(service.isLogged()).toBe(true);
   });
 
-  it.each([[''], [null], [undefined]])('setToken(%j) removes the key, so presence and isLogged agree', (token) => {
+  it.each([[''], ['   '], [null], [undefined], [{ t: 1 }], [7]])('setToken(%j) removes the key, so presence and isLogged agree', (token) => {
     const { service } = makeService();
     service.setToken('abc');
     service.setToken(token as string);
@@ -122,6 +147,24 @@ describe('sign-in state', () => {
     expect(service.isLogged()).toBe(false);
     localStorage.setItem('token', 'plain');
     expect(service.getToken()).toBe('');
+  });
+
+  it.each([
+    ['a sign-in', (s: AppService) => s.setToken('next')],
+    ['a sign-out', (s: AppService) => s.deleteToken()],
+    ['an empty token', (s: AppService) => s.setToken('')],
+  ])('%s removes the account copies and nothing else', (_, act) => {
+    const { service } = makeService();
+    service.setToken('first');
+    localStorage.setItem('mySettleNow', '{"name":"某公司","cellPhone":"13900000003"}');
+    localStorage.setItem('member', '2');
+    localStorage.setItem('cityName', '苏州市');
+    localStorage.setItem('secretOnlyOne', '1');
+    act(service);
+    expect(localStorage.getItem('mySettleNow')).toBeNull();
+    expect(localStorage.getItem('member')).toBeNull();
+    expect(localStorage.getItem('cityName')).toBe('苏州市');
+    expect(localStorage.getItem('secretOnlyOne')).toBe('1');
   });
 
   it('askPushLogin confirms while signed out and opens login on confirm only', () => {

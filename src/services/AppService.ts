@@ -1,6 +1,7 @@
 import type { AlertService } from './alertService';
 import type { AppConfigProvider } from './AppConfigProvider';
 import type { StorageWrappers } from './nativeService';
+import { idText, tokenText } from './answers';
 import { appendQuery, pageQuery } from './query';
 
 /** The three moves of the page stack, as the screen framework offers them. */
@@ -13,6 +14,21 @@ export interface PageNavigator {
 
 export type PageParams = Record<string, unknown>;
 
+/**
+ * Copies of the signed-in account's records that screens keep on the device:
+ * the settle-in record the factory form prefills from, and the account type.
+ * They go with the account, so the next user of the phone never sees them.
+ */
+export const ACCOUNT_KEYS = ['mySettleNow', 'member'] as const;
+
+// The query keys that name the record a screen opens.
+const RECORD_KEYS = ['id', 'i'];
+
+/** A record key given without a usable id (missing, blank, only spaces): such a move opens nothing. */
+export function lacksRecord(params: PageParams | null | undefined): boolean {
+  return RECORD_KEYS.some((key) => params != null && key in params && idText(params[key]) === null);
+}
+
 export class AppService {
   constructor(
     readonly appConfig: AppConfigProvider,
@@ -22,6 +38,7 @@ export class AppService {
   ) {}
 
   push(url: string, params: PageParams = {}, needLogin = false): void {
+    if (lacksRecord(params)) return;
     if (needLogin && !this.isLogged()) {
       this.push('login');
       return;
@@ -31,6 +48,7 @@ export class AppService {
   }
 
   pushPage(url: string, params: PageParams = {}): void {
+    if (lacksRecord(params)) return;
     const settled = () => {
       const hydrated = document.querySelector('.hydrated');
       if (hydrated && hydrated.scrollTop > 0) hydrated.scrollTop = 0;
@@ -72,11 +90,16 @@ export class AppService {
     return appendQuery(address, pageQuery(params));
   }
 
-  setToken(token: string | null | undefined): void {
+  setToken(token: unknown): void {
     // An empty token is no token: removing the key keeps the direct presence
-    // test of "token" in step with isLogged().
-    if (!token) this.deleteToken();
-    else this.nativeService.setStorageSync(this.appConfig.TOKEN_NAME, token);
+    // test of "token" in step with isLogged(). Neither is an object or a blank text.
+    if (tokenText(token) === null) {
+      this.deleteToken();
+      return;
+    }
+    // A sign-in may be another account's: nothing of the one before stays.
+    this.forgetAccount();
+    this.nativeService.setStorageSync(this.appConfig.TOKEN_NAME, token as string);
   }
 
   getToken(): string {
@@ -85,6 +108,12 @@ export class AppService {
 
   deleteToken(): void {
     this.nativeService.removeStorageSync(this.appConfig.TOKEN_NAME);
+    this.forgetAccount();
+  }
+
+  /** Removes what the device keeps of the signed-in account's records. */
+  forgetAccount(): void {
+    for (const key of ACCOUNT_KEYS) this.nativeService.removeStorageSync(key);
   }
 
   isLogged(): boolean {

@@ -289,10 +289,10 @@ describe('path placeholders', () => {
     expect(sent[0].url).toBe(API + prefix + 'a%2Fb');
   });
 
-  it.each(['.', '..'])('%j cannot be a segment: nothing is sent and the call fails without a message', async (id) => {
+  it.each(['.', '..', '', '   ', null, undefined])('%j cannot be a segment: nothing is sent and the call fails without a message', async (id) => {
     const failed = vi.fn();
-    users.deleteMyPersonalJob(id).catch(failed);
-    users.getFactoryDetail(id).catch(failed);
+    users.deleteMyPersonalJob(id as string).catch(failed);
+    users.getFactoryDetail(id as string).catch(failed);
     await flush();
     expect(sent).toEqual([]);
     expect(failed).toHaveBeenCalledTimes(2);
@@ -318,11 +318,16 @@ describe('NewsService on the wire', () => {
       undefined,
     ],
     ['getCmsNewsDetail', () => news.getCmsNewsDetail(42), 'GET', 'cms/news/detail?id=42', undefined],
-    ['getCmsNewsDetail without an id', () => news.getCmsNewsDetail(undefined), 'GET', 'cms/news/detail', undefined],
     ['cmsNewsCollect', () => news.cmsNewsCollect({ type: 1, newsId: 42 }), 'POST', 'news/collect/newsCollect', '{"type":1,"newsId":42}'],
   ])('%s', (_name, call, method, path, body) => {
     call();
     expect(sent).toEqual([{ method, url: API + path, body }]);
+  });
+
+  it.each([undefined, null, '', '   '])('a news id of %j sends nothing and fails the call', async (id) => {
+    await expect(news.getCmsNewsDetail(id as never)).rejects.toThrow();
+    await expect(news.cmsNewsCollect({ type: 1, newsId: id as never })).rejects.toThrow();
+    expect(sent).toEqual([]);
   });
 });
 
@@ -350,6 +355,12 @@ describe('sign-in answers', () => {
     ['an empty token', { code: 200, data: { data: 0, token: '' } }, null, [], '用户token获取失败'],
     ['no token at all', { code: 200, data: { data: 0 } }, null, [], '用户token获取失败'],
     ['no data', { code: 200 }, null, [], '用户token获取失败'],
+    ['data null', { code: 200, data: null }, null, [], '用户token获取失败'],
+    ['a token of blanks', { code: 200, data: { data: 0, token: '   ' } }, null, [], '用户token获取失败'],
+    ['a token that is an object', { code: 200, data: { data: 0, token: { value: 'T' } } }, null, [], '用户token获取失败'],
+    ['a token that is a list', { code: 200, data: { data: 0, token: ['T'] } }, null, [], '用户token获取失败'],
+    ['a token that is a number', { code: 200, data: { data: 0, token: 12345 } }, null, [], '用户token获取失败'],
+    ['a token that is true', { code: 200, data: { data: 0, token: true } }, null, [], '用户token获取失败'],
     ['a token', { code: 200, data: { data: 0, token: 'T-1' } }, '{"data":"T-1"}', ['/pages/index/index'], null],
     ['a token and data.data 2', { code: 200, data: { data: 2, token: 'T-2' } }, '{"data":"T-2"}', ['/pages/index/index'], null],
     ['a service refusal', { code: 500, message: '系统繁忙' }, null, [], '系统繁忙'],

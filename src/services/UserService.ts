@@ -64,6 +64,7 @@ import {
 } from './formChecks';
 import { enterpriseBody, equipmentBody, factoryBody, profileBody, resumeBody, settleBody } from './recordBodies';
 import { segment } from './paths';
+import { isRecord, tokenText } from './answers';
 import { logger } from './logger';
 
 type Answer = AnswerEnvelope;
@@ -142,9 +143,9 @@ export class UserService {
   }
 
   loginSuccess(answer: DataAnswer<LoginAnswerData>, next?: (answer: DataAnswer<LoginAnswerData>) => void): void {
-    const token = answer.data?.token;
-    const text = token === undefined || token === null ? '' : String(token);
-    if (text === '') {
+    // Only a text is a token: an object would be stored as "[object Object]" and read as signed in.
+    const text = tokenText(isRecord(answer?.data) ? answer.data.token : undefined);
+    if (text === null) {
       this.alertService.alert('用户token获取失败');
       return;
     }

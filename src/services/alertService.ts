@@ -19,9 +19,12 @@ export const overlayState = reactive({
 export const TOAST_MS = 2000;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
+const isBlank = (text: unknown) => typeof text !== 'string' || text.trim() === '';
+
 function openDialog(dialog: DialogState): void {
   // A second dialog replaces the first; the replaced handlers never run.
-  if (typeof dialog.content !== 'string') return;
+  // A blank text (a refusal or answer whose message is empty) opens nothing.
+  if (isBlank(dialog.content)) return;
   overlayState.dialog = dialog;
 }
 
@@ -40,7 +43,7 @@ export const alertService = {
     openDialog({ content, withCancel: true, onConfirm, onCancel });
   },
   showToast(title: string): void {
-    if (typeof title !== 'string') return;
+    if (isBlank(title)) return;
     clearTimeout(toastTimer);
     overlayState.loading = null;
     overlayState.toast = title;

@@ -127,8 +127,9 @@ describe('shell messages', () => {
     [null, 0],
   ])('updateAndroidApk(%j) sends %i messages', (info, count) => {
     const shell = installFakeShell();
-    nativeService.updateAndroidApk(info, () => undefined);
+    const sent = nativeService.updateAndroidApk(info, () => undefined);
     expect(shell.of('ComponentUpdate.APK')).toHaveLength(count);
+    expect(sent === null).toBe(count === 0);
   });
 
   it('version code and name call back only on code 0', async () => {

@@ -134,9 +134,14 @@ export class NativeService implements StorageWrappers {
     logged('UPLOAD', this.harbel.ComponentNet.FileUpload(request).callNativeHarbel(callback));
   }
 
-  updateAndroidApk(info: Record<string, unknown> | null | undefined, callback: NativeCallback): void {
-    if (!info || !info.mHasUpdate || !info.mUpdateContent) return;
-    logged('updateAndroidApk', this.harbel.ComponentUpdate.APK(info).callNativeHarbel(callback));
+  /**
+   * Starts the shell's APK updater. Gives null when nothing was sent, so that
+   * no caller waits for progress that never comes; the promise is rejected
+   * when the shell cannot be reached.
+   */
+  updateAndroidApk(info: Record<string, unknown> | null | undefined, callback: NativeCallback): Promise<NativeAnswer> | null {
+    if (!info || !info.mHasUpdate || !info.mUpdateContent) return null;
+    return logged('updateAndroidApk', this.harbel.ComponentUpdate.APK(info).callNativeHarbel(callback));
   }
 
   chooseImage(callback: NativeCallback, camera = false): void {

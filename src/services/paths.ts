@@ -12,9 +12,11 @@ export class PathSegmentError extends Error {
  * addresses, so "..%2F..%2Fuser%2Fuser%2Fdelete" must stay inside its segment
  * instead of reaching another operation; plain numbers go out unchanged.
  * "." and ".." cannot be sent at all: URL parsing removes them, encoded or not.
+ * Nor can a missing or blank placeholder: it would go out as a trailing "/",
+ * which names the collection instead of one record.
  */
 export function segment(value: unknown): string {
-  const text = String(value);
-  if (text === '.' || text === '..') throw new PathSegmentError(text);
+  const text = value == null ? '' : String(value);
+  if (text === '.' || text === '..' || text.trim() === '') throw new PathSegmentError(text);
   return encodeComponent(text);
 }

@@ -39,6 +39,64 @@ export function reachBottomWatcher(distance: number, fire: () => void) {
   };
 }
 
+type Scrolled = { scrollTop: number; scrollHeight: number; clientHeight: number };
+
+// Wheel events closer together than this belong to one turn of the wheel.
+const WHEEL_GAP = 400;
+// How far a finger must travel upwards to count as a push.
+const PUSH_DISTANCE = 30;
+
+/**
+ * A push past the end of what cannot scroll further (a wheel turned down, a
+ * finger drawn upwards) counts as reaching the bottom, once per gesture:
+ * where nothing scrolls no scroll event comes, and after a failed or empty
+ * page the user must still be able to ask again.
+ */
+export function bottomPushWatcher(distance: number, fire: () => void) {
+  let lastWheel = -Infinity;
+  let startY: number | null = null;
+  const atEnd = (el: Scrolled) => el.scrollHeight - el.scrollTop - el.clientHeight <= distance;
+  return {
+    wheel(el: Scrolled, event: { deltaY: number; timeStamp: number }) {
+      const fresh = event.timeStamp - lastWheel > WHEEL_GAP;
+      lastWheel = event.timeStamp;
+      if (fresh && event.deltaY > 0 && atEnd(el)) fire();
+    },
+    touchStart(el: Scrolled, y: number) {
+      startY = atEnd(el) ? y : null;
+    },
+    touchEnd(el: Scrolled, y: number) {
+      if (startY !== null && startY - y >= PUSH_DISTANCE && atEnd(el)) fire();
+      startY = null;
+    },
+  };
+}
+
+/** The scroll, wheel and touch listeners that report a reach of the bottom of `el()`. */
+export function reachBottomListeners(el: () => HTMLElement | null | undefined, distance: number, fire: () => void) {
+  const watch = reachBottomWatcher(distance, fire);
+  const push = bottomPushWatcher(distance, fire);
+  const touchY = (event: TouchEvent) => event.changedTouches[0]?.clientY ?? 0;
+  return {
+    onScroll: () => {
+      const target = el();
+      if (target) watch(target);
+    },
+    onWheelPassive: (event: WheelEvent) => {
+      const target = el();
+      if (target) push.wheel(target, event);
+    },
+    onTouchstartPassive: (event: TouchEvent) => {
+      const target = el();
+      if (target) push.touchStart(target, touchY(event));
+    },
+    onTouchendPassive: (event: TouchEvent) => {
+      const target = el();
+      if (target) push.touchEnd(target, touchY(event));
+    },
+  };
+}
+
 /**
  * One component per stack entry, named uniquely so that KeepAlive keeps and
  * drops exactly that instance. It gives the page its own scroll container.
@@ -52,8 +110,7 @@ export function makeFrame(entry: PageEntry, screen: () => Component | undefined,
       provide(PAGE_REFRESHING, refreshing);
       const el = ref<HTMLElement | null>(null);
       onMounted(() => (entry.el = el.value));
-      const watch = reachBottomWatcher(entry.def.onReachBottomDistance ?? DEFAULT_REACH_BOTTOM, () => call('reachBottom'));
-      const onScroll = () => el.value && watch(el.value);
+      const listeners = reachBottomListeners(() => el.value, entry.def.onReachBottomDistance ?? DEFAULT_REACH_BOTTOM, () => call('reachBottom'));
       // Chosen once: switching the control's type later would draw the screen anew.
       const Refresh = pullRefresh ?? PullRefresh;
       return () => {
@@ -61,7 +118,7 @@ export function makeFrame(entry: PageEntry, screen: () => Component | undefined,
         const content = view ? h(view) : null;
         return h(
           'div',
-          { ref: el, class: ['page-frame', entry.def.tab && 'page-frame--tab'], 'data-page': entry.def.word, onScroll },
+          { ref: el, class: ['page-frame', entry.def.tab && 'page-frame--tab'], 'data-page': entry.def.word, ...listeners },
           entry.def.enablePullDownRefresh
             ? h(
                 Refresh,

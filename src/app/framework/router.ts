@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue';
+import { alertService } from '@/services/alertService';
 import { encodeStrict } from '@/services/query';
 import { preparePullRefresh } from './frame';
 import type { AppHistory } from './history';
@@ -67,6 +68,8 @@ function splitUrl(url: string): { path: string; query: LocationQuery } {
   return { path: path.startsWith('/') ? path : '/' + path, query: at < 0 ? {} : parseQuery(url.slice(at + 1)) };
 }
 
+export const SCREEN_LOAD_FAILED = '页面加载失败，请检查网络后重试';
+
 /** An address the router has arrived at. */
 export interface RouteAddress {
   path: string;
@@ -120,9 +123,11 @@ export function createAppRouter(stack: PageStack, history: AppHistory) {
         guards.forEach((guard) => guard(to, from));
         ready();
       },
-      // A screen whose code cannot be loaded is not drawn; nothing is shown.
+      // A screen whose code cannot be fetched (no network, a new build) is not
+      // drawn; the user is told, and the next tap fetches it again.
       (error) => {
         logger.error('route', error);
+        alertService.alert(SCREEN_LOAD_FAILED);
         ready();
       },
     );

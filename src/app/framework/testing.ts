@@ -49,6 +49,21 @@ export const LinkStub = {
   template: '<a class="base-link" :data-url="url"><slot /></a>',
 };
 
+const mounted = new Set<{ wrapper: VueWrapper; entry: PageEntry }>();
+
+/** Takes every screen a test mounted off the stack, so no timer of theirs outlives the test. */
+export function unmountScreens(): void {
+  for (const { wrapper, entry } of mounted) {
+    for (const fn of entry.hooks.unload) fn(undefined);
+    try {
+      wrapper.unmount();
+    } catch {
+      // The test unmounted it already.
+    }
+  }
+  mounted.clear();
+}
+
 export function mountScreen(screen: Component, options: ScreenOptions = {}): MountedScreen {
   const word = options.word ?? 'test';
   const query = options.query ?? {};
@@ -75,6 +90,7 @@ export function mountScreen(screen: Component, options: ScreenOptions = {}): Mou
       config: { globalProperties: { RUNTIME_ENV: 'h5' } as never },
     },
   }) as VueWrapper;
+  mounted.add({ wrapper, entry });
   const run = async (hook: HookName, arg?: unknown) => {
     for (const fn of entry.hooks[hook]) fn(arg);
     await settle();

@@ -1,7 +1,7 @@
 // State of the search box and the three filter heads (industry class, region,
 // sort order) that the job list and the factory directory share.
 import { reactive } from 'vue';
-import { quiet, rowsOf } from '@/services/answers';
+import { hasId, quiet, rowsOf } from '@/services/answers';
 import { userService } from '@/services/UserService';
 import type { City, Id, Place, Province, SettleType } from '@/models/records';
 
@@ -128,7 +128,7 @@ export function useFilterBar(options: FilterBarOptions): FilterBarModel {
       const mine = ++cityRound;
       void calls.getProvinceCityList(id).then((answer) => {
         // Cities of a province tapped earlier must not replace the newer ones.
-        if (mine === cityRound) state.cityList = rowsOf(answer);
+        if (mine === cityRound) state.cityList = rowsOf(answer, hasId);
       }, quiet('getProvinceCityList'));
     },
     chooseCity(id, name) {
@@ -148,13 +148,13 @@ export function useFilterBar(options: FilterBarOptions): FilterBarModel {
     },
     loadIndustries() {
       void calls.getIndustryList().then((answer) => {
-        const rows: SettleType[] = rowsOf(answer);
+        const rows: SettleType[] = rowsOf(answer, hasId);
         state.industryOptions = rows.map((row) => ({ label: row.title, value: row.title, id: row.id }));
       }, quiet('getIndustryList'));
     },
     loadProvinces() {
       void calls.getProvinceList().then((answer) => {
-        state.provinceList = rowsOf(answer);
+        state.provinceList = rowsOf(answer, hasId);
       }, quiet('getProvinceList'));
     },
     place() {

@@ -94,10 +94,10 @@ describe('article screen', () => {
     expect(video.attributes('src')).toBe('/v.mp4');
   });
 
-  it('opened without an id still asks, and shows an empty card with a working bar', async () => {
+  it.each<Record<string, string>>([{}, { id: '' }, { id: '   ' }])('opened with the id %j asks nothing, and shows an empty card with a working bar', async (query) => {
     const fake = service({ code: 500, message: '缺少新闻编号' });
-    const { wrapper } = await openScreen(ArticleScreen, { query: {} });
-    expect(fake.sent[0].query).toEqual({ id: '' });
+    const { wrapper } = await openScreen(ArticleScreen, { query });
+    expect(fake.of('cms/news/detail')).toHaveLength(0);
     expect(wrapper.get('.article__title').text()).toBe('');
     expect(heartOn(wrapper)).toBe(false);
     await tap(wrapper, '.article__head-icon');

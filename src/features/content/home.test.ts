@@ -35,6 +35,8 @@ describe('banner tap dispatch', () => {
     ['newsType 2', { linkType: 1, newsType: 2, newsId: 3 }],
     ['no newsType', { linkType: 1, newsId: 3 }],
     ['an id that is no number', { linkType: 1, newsType: 1, newsId: 'abc' }],
+    ['an id of blanks', { linkType: 1, newsType: 1, newsId: '   ' }],
+    ['an empty id', { linkType: 1, newsType: 3, newsId: '' }],
     ['no id', { linkType: 1, newsType: 3 }],
     ['web banner with an empty link', { linkType: 0, link: '' }],
     ['web banner without a link', { linkType: 0 }],

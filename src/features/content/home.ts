@@ -1,4 +1,5 @@
 // The home tab's decisions, kept apart from the template so that each is a table.
+import { idText } from '@/services/answers';
 import { dayOf } from './newsText';
 import type { CmsNewsType } from '@/models/CmsNews';
 import type { InfoPhoto, Recruitment } from '@/models/records';
@@ -41,9 +42,10 @@ export function bannerTarget(row: InfoPhoto | null | undefined): Target {
   }
   if (linkType !== 1) return null;
   const screen = BANNER_SCREENS[Number(row.newsType)];
-  const id = Number(row.newsId);
-  // A banner whose record id is not a number points at no record.
-  if (!screen || row.newsId === '' || row.newsId == null || !Number.isFinite(id)) return null;
+  const text = idText(row.newsId);
+  const id = Number(text);
+  // A banner whose record id is missing, blank or not a number points at no record.
+  if (!screen || text === null || !Number.isFinite(id)) return null;
   return { kind: 'page', word: screen[0], params: { [screen[1]]: id } };
 }
 

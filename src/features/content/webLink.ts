@@ -1,3 +1,5 @@
+import { listOf } from '@/services/answers';
+import type { ElectronicMagazine } from '@/models/records';
 import { appConfig } from '@/services/instances';
 import { isWebLink } from './home';
 
@@ -16,4 +18,12 @@ export function webAddress(link: unknown): string | null {
     return null;
   }
   return isWebLink(address) ? address : null;
+}
+
+/** The year groups of a magazine answer, each with its usable issues; a null group or issue is left out. */
+export function magazineGroups(data: unknown): ElectronicMagazine[] {
+  return listOf<ElectronicMagazine>(data).map((group) => ({
+    ...group,
+    list: listOf(group.list),
+  }));
 }

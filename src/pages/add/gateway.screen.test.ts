@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { appService, nativeService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import Gateway from './index.vue';
 import { openScreen } from '@/app/framework/testing';
-import { fakeService } from '@/services/testing';
+import { fakeService, ok, settle, withStatus } from '@/services/testing';
 
 let push: ReturnType<typeof vi.spyOn>;
 let pushTabs: ReturnType<typeof vi.spyOn>;
@@ -13,6 +12,7 @@ let pop: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   localStorage.clear();
   overlayState.dialog = null;
+  overlayState.loading = null;
   push = vi.spyOn(appService, 'push').mockImplementation(() => undefined);
   pushTabs = vi.spyOn(appService, 'pushTabs').mockImplementation(() => undefined);
   pop = vi.spyOn(appService, 'pop').mockImplementation(() => undefined);
@@ -82,7 +82,7 @@ describe('the gateway', () => {
   it('without a record, each tap alerts and switches to "入驻" 2000 ms later', async () => {
     vi.useFakeTimers();
     signIn();
-    fakeService({ 'settle/settle/my': 'refuse' });
+    fakeService({ 'settle/settle/my': { code: 200, msg: '暂未入驻' } });
     const wrapper = await open();
     await tap(wrapper, '发布电子工厂');
     await tap(wrapper, '发布设备材料');
@@ -94,16 +94,99 @@ describe('the gateway', () => {
     expect(pushTabs).toHaveBeenCalledWith('new-settled');
   });
 
-  it('a tap before the answer is decided as without a record', async () => {
+  it.each([
+    ['an approved supplier', record(2, 1), { open: 'settled' }],
+    ['a supplier under review', record(2, 0), { alert: '请等待审核' }],
+    ['a caller without a record', { code: 200, msg: '暂未入驻' }, { alert: '入驻后才可以发布信息', toSettle: true }],
+  ])('a tap before the answer waits, loading shown, then decides for %s', async (_, answer, outcome) => {
     vi.useFakeTimers();
     signIn();
     const service = fakeService({ 'settle/settle/my': 'hold' });
     const wrapper = await open();
     await tap(wrapper, '发布设备材料');
-    service.held[0].answer(record(2, 1));
-    await flushPromises();
+    expect(overlayState.loading).toBe('加载中...');
+    expect(overlayState.dialog).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+    service.held[0].answer(answer);
+    await settle();
+    expect(overlayState.loading).toBeNull();
+    if ('open' in outcome) expect(push).toHaveBeenCalledWith(outcome.open);
+    else expect(overlayState.dialog?.content).toBe(outcome.alert);
     vi.advanceTimersByTime(2000);
-    expect(pushTabs).toHaveBeenCalledWith('new-settled');
+    expect(pushTabs).toHaveBeenCalledTimes('toSettle' in outcome ? 1 : 0);
+  });
+
+  it('two taps before the answer give one decision, for the later tap', async () => {
+    signIn();
+    const service = fakeService({ 'settle/settle/my': 'hold' });
+    const wrapper = await open();
+    await tap(wrapper, '发布电子工厂');
+    await tap(wrapper, '发布设备材料');
+    service.held[0].answer(record(2, 1));
+    await settle();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('settled');
+  });
+
+  it('a tap still waiting when the gateway leaves the front decides nothing', async () => {
+    signIn();
+    const service = fakeService({ 'settle/settle/my': 'hold' });
+    const { wrapper, run } = await openScreen(Gateway, { word: 'add', title: '发布' });
+    await tap(wrapper, '发布设备材料');
+    await run('unload');
+    service.held[0].answer(record(2, 1));
+    await settle();
+    expect(push).not.toHaveBeenCalled();
+    expect(overlayState.dialog).toBeNull();
+  });
+
+  it.each([
+    ['refused with a message', 'refuse'],
+    ['refused without one', { code: 401, msg: '请先登录' }],
+    ['offline', 'offline'],
+    ['an HTTP error', withStatus(500, {})],
+    ['a record that is a text', ok('已入驻')],
+    ['a record that is a list', ok([{ settleType: 2, checkStatus: 1 }])],
+  ] as const)('%s: not "no record"; a tap says the status could not be read and stays', async (_, answer) => {
+    vi.useFakeTimers();
+    signIn();
+    localStorage.setItem('mySettleNow', '{"name":"旧"}');
+    const service = fakeService({ 'settle/settle/my': answer as never });
+    const wrapper = await open();
+    await tap(wrapper, '发布设备材料');
+    await settle();
+    expect(overlayState.dialog?.content).toBe('入驻状态获取失败，请稍后再试');
+    expect(service.of('settle/settle/my')).toHaveLength(2);
+    vi.advanceTimersByTime(5000);
+    expect(pushTabs).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+    expect(localStorage.getItem('mySettleNow')).toBe('{"name":"旧"}');
+  });
+
+  it('a tap waiting for an answer that is refused is told the status could not be read', async () => {
+    signIn();
+    const service = fakeService({ 'settle/settle/my': 'hold' });
+    const wrapper = await open();
+    await tap(wrapper, '发布电子工厂');
+    service.held[0].answer({ code: 500, message: '服务繁忙' });
+    await settle();
+    expect(overlayState.dialog?.content).toBe('入驻状态获取失败，请稍后再试');
+    expect(overlayState.loading).toBeNull();
+    expect(pushTabs).not.toHaveBeenCalled();
+  });
+
+  it('after an unread status each tap asks once more and decides from that answer', async () => {
+    signIn();
+    const service = fakeService({ 'settle/settle/my': ['offline', 'offline', record(1, 1)] });
+    const wrapper = await open();
+    await tap(wrapper, '发布电子工厂');
+    await settle();
+    expect(service.of('settle/settle/my')).toHaveLength(2);
+    expect(overlayState.dialog?.content).toBe('入驻状态获取失败，请稍后再试');
+    await tap(wrapper, '发布电子工厂');
+    await settle();
+    expect(service.of('settle/settle/my')).toHaveLength(3);
+    expect(push).toHaveBeenCalledWith('publish');
   });
 
   it('the close icon goes one page back', async () => {

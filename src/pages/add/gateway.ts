@@ -17,6 +17,8 @@ const REFUSAL_OF: Record<PublishChoice, string> = {
 
 export const NO_RECORD = '入驻后才可以发布信息';
 export const AWAITING_REVIEW = '请等待审核';
+/** A refused, failed or unreadable status answer: the caller's record is not known. */
+export const STATUS_UNREAD = '入驻状态获取失败，请稍后再试';
 /** From the no-record message to the "入驻" tab. */
 export const SETTLE_DELAY_MS = 2000;
 

@@ -239,18 +239,21 @@ describe('cards and the call box', () => {
     expect(wrapper.find('.call-box').exists()).toBe(false);
   });
 
-  it('a card without contacts keeps the number of the card opened before', async () => {
-    const { wrapper } = await open({ [LIST]: page([factory(5), factory(6, { contactPersonList: [] }), factory(8, { contactPersonList: null })], true) });
+  it.each([
+    ['an empty contact list', []],
+    ['no contact list', null],
+    ['a null first contact', [null]],
+    ['a first contact without phone', [{ name: '王工' }]],
+  ])('a card with %s shows and dials "", not the number of the card opened before', async (_, contactPersonList) => {
+    const call = vi.spyOn(nativeService, 'makePhoneCall').mockImplementation(() => undefined as never);
+    const { wrapper } = await open({ [LIST]: page([factory(5), factory(6, { contactPersonList })], true) });
     const contacts = wrapper.findAll('.factory-card__contact');
+    await contacts[0].trigger('click');
+    expect(wrapper.get('.call-box .num').text()).toBe('13900000005');
+    await click(wrapper, '.call-box .qx', '取消');
     await contacts[1].trigger('click');
     expect(wrapper.get('.call-box .num').text()).toBe('');
-    await click(wrapper, '.call-box .qx', '取消');
-    await contacts[0].trigger('click');
-    await click(wrapper, '.call-box .qx', '取消');
-    for (const index of [1, 2]) {
-      await contacts[index].trigger('click');
-      expect(wrapper.get('.call-box .num').text()).toBe('13900000005');
-      await click(wrapper, '.call-box .qx', '取消');
-    }
+    await click(wrapper, '.call-box .lan');
+    expect(call).toHaveBeenCalledWith('');
   });
 });

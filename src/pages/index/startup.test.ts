@@ -49,18 +49,18 @@ function store(start: Record<string, string> = {}) {
 }
 
 describe('privacy decision', () => {
-  it.each([
-    ['Android shell', true, true],
-    ['iOS or a plain browser', false, false],
-  ])('first start in the %s: flag stored, notice %s', (_, android, shown) => {
-    const flags = store();
-    expect(privacyNoticeDue(flags, () => android)).toBe(shown);
-    expect(flags.get(SECRET_KEY)).toBe('true');
-  });
+  // Each start also sets the update check's timer; fake time keeps it from
+  // firing into a later test.
+  beforeEach(() => vi.useFakeTimers());
 
-  it('never shows again once the flag is stored, answered or not', () => {
-    const flags = store({ [SECRET_KEY]: 'true' });
-    expect(privacyNoticeDue(flags, () => true)).toBe(false);
+  it.each([
+    ['Android shell, first start', {}, true, true],
+    ['iOS or a plain browser, first start', {}, false, false],
+    ['Android shell, agreed before', { [SECRET_KEY]: 'true' }, true, false],
+  ])('%s: notice shown %s, and nothing stored by the decision', (_, start, android, shown) => {
+    const flags = store(start);
+    expect(privacyNoticeDue(flags, () => android)).toBe(shown);
+    expect(flags.get(SECRET_KEY)).toBe(start[SECRET_KEY as never] ?? null);
   });
 
   it('the notice: links open the documents, 暂不使用 hides the app and stays, 同意 closes', async () => {
@@ -78,8 +78,29 @@ describe('privacy decision', () => {
     await notice().find('.startup-card__left').trigger('click');
     expect(shell.of('ComponentApp.Hide')).toHaveLength(1);
     expect(notice().exists()).toBe(true);
+    expect(localStorage.getItem(SECRET_KEY)).toBeNull();
     await notice().find('.startup-card__right').trigger('click');
     expect(notice().exists()).toBe(false);
+    expect(localStorage.getItem(SECRET_KEY)).toBe('true');
+  });
+
+  it('a start left at the notice asks again on the next start; after 同意 never again', async () => {
+    installFakeShell('android');
+    const start = async () => {
+      const screen = mountScreen(Host);
+      await screen.run('load');
+      await settle();
+      return screen;
+    };
+    const first = await start();
+    expect(first.wrapper.find('[data-test="secret-notice"]').exists()).toBe(true);
+    first.wrapper.unmount();
+    const second = await start();
+    expect(second.wrapper.find('[data-test="secret-notice"]').exists()).toBe(true);
+    await second.wrapper.find('[data-test="secret-notice"] .startup-card__right').trigger('click');
+    second.wrapper.unmount();
+    const third = await start();
+    expect(third.wrapper.find('[data-test="secret-notice"]').exists()).toBe(false);
   });
 });
 
@@ -171,6 +192,38 @@ describe('update check', () => {
     await report({ code: 0 });
     await vi.advanceTimersByTimeAsync(500);
     expect(document.querySelector('.startup-download')?.getAttribute('style') ?? 'display: none').toContain('display: none');
+    expect(document.body.style.overflow).toBe('');
+  });
+
+  it.each([
+    ['取消', '.van-dialog__cancel'],
+    ['隐藏此窗口', '.van-dialog__confirm'],
+  ])('%s closes the download dialog and the page scrolls again', async (_, button) => {
+    document.body.style.overflow = 'auto';
+    const { shell, screen } = await startHome(ok(offer));
+    await answerVersion(shell);
+    await screen.wrapper.find('[data-test="new-version"] .startup-card__right').trigger('click');
+    await settle();
+    expect(document.body.style.overflow).toBe('hidden');
+    (document.querySelector('.startup-download ' + button) as HTMLElement).click();
+    await settle();
+    expect(document.body.style.overflow).toBe('auto');
+  });
+
+  it.each([
+    ['empty notes, which the updater is never handed', { ...offer, mUpdateContent: '' }, 'android'],
+    ['a shell that went away before 升级', offer, 'gone'],
+  ])('升级 with %s leaves no download dialog up', async (_, record, shellState) => {
+    const { shell, screen } = await startHome(ok(record));
+    await answerVersion(shell);
+    if (shellState === 'gone') vi.stubGlobal('harbel', undefined);
+    await screen.wrapper.find('[data-test="new-version"] .startup-card__right').trigger('click');
+    await settle();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(screen.wrapper.find('[data-test="new-version"]').exists()).toBe(false);
+    const download = document.querySelector('.startup-download');
+    expect(download?.getAttribute('style') ?? 'display: none').toContain('display: none');
+    expect(document.body.style.overflow).toBe('');
   });
 
   it('no shell: the version request fails and nothing is posted', async () => {

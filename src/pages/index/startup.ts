@@ -20,11 +20,17 @@ export interface UpdateRecord {
 
 type FlagStore = { get(key: string): string | null; set(key: string, value: unknown): void };
 
-/** True when the notice is to be shown now; the flag is stored on the first start whatever the platform. */
+/**
+ * True when the notice is to be shown now. Nothing is stored here: only "同意"
+ * stores the flag, so an app closed at the notice asks again on its next start.
+ */
 export function privacyNoticeDue(storage: FlagStore = plainStorage, isAndroid = () => nativeService.isAndroidHarbel()): boolean {
-  if (storage.get(SECRET_KEY)) return false;
+  return !storage.get(SECRET_KEY) && isAndroid();
+}
+
+/** The user's "同意": the notice never shows again on this device. */
+export function storeConsent(storage: FlagStore = plainStorage): void {
   storage.set(SECRET_KEY, 'true');
-  return isAndroid();
 }
 
 export function isAndroidAgent(agent: string = navigator.userAgent): boolean {

@@ -102,6 +102,48 @@ describe('picking a city', () => {
     expect(screen.wrapper.findAll('[data-test="row"]')).toHaveLength(2);
   });
 
+  it.each([
+    ['no cityName', { id: 3, provinceName: '江苏省', provinceId: 32 }],
+    ['a null cityName', { id: 3, cityName: null }],
+    ['an empty cityName', { id: 3, cityName: '  ' }],
+    ['the text "null"', { id: 3, cityName: 'null' }],
+    ['the text "undefined"', { id: 3, cityName: 'undefined' }],
+  ])('a pick of a row with %s stores nothing and stays', async (_, row) => {
+    localStorage.setItem('city', '苏州市');
+    serve({ 'address/city/list': { code: 200, rows: [row] }, 'address/hostcity/list': { code: 200, rows: [{ ...row, cityId: 3 }] } });
+    const { wrapper } = await open();
+    await wrapper.get('[data-test="hot"] .city-button').trigger('click');
+    await wrapper.get('[data-test="search-icon"]').trigger('click');
+    await settle();
+    await wrapper.get('[data-test="results"] .city-button').trigger('click');
+    expect(stored()).toEqual({ cityName: null, cityId: null, provinceName: null, provinceId: null, city: '苏州市' });
+    expect(pushTabs).not.toHaveBeenCalled();
+  });
+
+  it('null rows are left out of every list; the other rows still pick', async () => {
+    serve({
+      'address/city/newList': { code: 200, rows: [null, { key: 'S', title: 'S', items: [null, groups[1].items[0]] }] },
+      'address/hostcity/list': { code: 200, rows: [null, hot[0]] },
+      'address/city/list': { code: 200, rows: [null, found[0]] },
+    });
+    const { wrapper } = await open();
+    expect(wrapper.findAll('[data-test="row"]').map((r) => r.text())).toEqual(['苏州']);
+    expect(wrapper.findAll('[data-test="hot"] .city-button').map((r) => r.text())).toEqual(['深圳市']);
+    await wrapper.get('[data-test="search-icon"]').trigger('click');
+    await settle();
+    await wrapper.get('[data-test="results"] .city-button').trigger('click');
+    expect(stored()).toMatchObject({ cityName: '无锡市', cityId: '12', city: '无锡市' });
+  });
+
+  it('a row without province fields stores them empty, never as "undefined"', async () => {
+    serve({ 'address/city/list': { code: 200, rows: [{ id: 12, cityName: '无锡市' }] } });
+    const { wrapper } = await open();
+    await wrapper.get('[data-test="search-icon"]').trigger('click');
+    await settle();
+    await wrapper.get('[data-test="results"] .city-button').trigger('click');
+    expect(stored()).toEqual({ cityName: '无锡市', cityId: '12', provinceName: '', provinceId: '', city: '无锡市' });
+  });
+
   it('a refused search leaves the list view', async () => {
     serve({ 'address/city/list': 'refuse' });
     const { wrapper } = await open();

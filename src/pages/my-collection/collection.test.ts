@@ -161,6 +161,19 @@ describe('removal', () => {
     expect(fake.of(list).at(-1)!.query.pageNum).toBe('1');
   });
 
+  it.each([
+    ['an empty msg', ok(undefined, { msg: '' }), 2],
+    ['a refusal with an empty message', { code: 500, message: '' }, 1],
+  ])('a removal answered with %s opens no empty dialog', async (_, answer, lists) => {
+    const fake = service({ 'news/collect/delete': answer });
+    const { wrapper } = await openScreen(Screen);
+    await wrapper.get('.collect-card__del').trigger('click');
+    await wrapper.get('.confirm-box__ok').trigger('click');
+    await settle();
+    expect(overlayState.dialog).toBeNull();
+    expect(fake.of(NEWS)).toHaveLength(lists);
+  });
+
   it('a refused removal alerts its message and does not reload', async () => {
     const fake = service({ 'news/collect/delete': 'refuse' });
     const { wrapper } = await openScreen(Screen);

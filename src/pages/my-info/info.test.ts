@@ -98,6 +98,19 @@ describe('saving', () => {
     expect(overlayState.dialog?.content).toBe('修改成功');
   });
 
+  it.each([
+    ['an empty msg', ok(undefined, { msg: '' })],
+    ['blanks for a msg', ok(undefined, { msg: '  ' })],
+    ['no msg', { code: 200, data: null }],
+    ['a refusal with an empty message', { code: 500, message: '' }],
+  ])('a save answered with %s opens no empty dialog', async (_, answer) => {
+    const fake = service(ACCOUNT, { [EDIT]: answer });
+    const { wrapper } = await open();
+    await saved(wrapper, fake);
+    expect(fake.of(EDIT)).toHaveLength(1);
+    expect(overlayState.dialog).toBeNull();
+  });
+
   it('tapping the picture empties it, and saving at once sends an empty avatar', async () => {
     const fake = service();
     const { wrapper } = await open();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { appService } from '@/services/instances';
+import { appService, nativeService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { LinkStub, openScreen } from '@/app/framework/testing';
 import { fakeService, ok, settle } from '@/services/testing';
@@ -35,6 +35,8 @@ const pay = async (wrapper: VueWrapper) => {
 let push: ReturnType<typeof vi.spyOn>;
 let pushPage: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  localStorage.clear();
+  nativeService.setStorageSync('token', 'T');
   overlayState.dialog = null;
   overlayState.toast = null;
   payBy.mockReset();
@@ -53,7 +55,9 @@ describe('account and plans', () => {
     service();
     const { wrapper } = await openScreen(Screen);
     expect(wrapper.get('.vip-card__name').text()).toBe('华芯');
-    expect(wrapper.get('.vip-card__avatar').attributes('src')).toBeUndefined();
+    // An empty picture, not a broken one.
+    expect(wrapper.find('img.vip-card__avatar').exists()).toBe(false);
+    expect(wrapper.find('[data-test=no-avatar]').exists()).toBe(true);
     expect(wrapper.get('[data-test=vip-state]').text()).toBe('当前未开通VIP');
   });
 
@@ -92,13 +96,22 @@ describe('account and plans', () => {
     expect(wrapper.get('[data-test=cost]').text()).toBe('¥30');
   });
 
-  it('an empty plan list keeps plan id 1 and the empty price', async () => {
+  it('an empty plan list shows no card and the empty price; "立即支付" orders nothing', async () => {
     const fake = service(ACCOUNT, { 'member/money/list': ok([]) });
     const { wrapper } = await openScreen(Screen);
     expect(wrapper.findAll('.vip-plan')).toHaveLength(0);
     expect(wrapper.get('[data-test=cost]').text()).toBe('¥');
+    expect(wrapper.get('.pay-bar__button').attributes('aria-disabled')).toBe('true');
     await pay(wrapper);
-    expect(fake.of('member/pay/createOrder')[0].body).toEqual({ moneyId: 1, payType: 2 });
+    expect(fake.of('member/pay/createOrder')).toHaveLength(0);
+  });
+
+  it('an account picture that fails to load gives way to the empty picture', async () => {
+    service({ ...ACCOUNT, avatar: '/broken.png' });
+    const { wrapper } = await openScreen(Screen);
+    await wrapper.get('img.vip-card__avatar').trigger('error');
+    expect(wrapper.find('img.vip-card__avatar').exists()).toBe(false);
+    expect(wrapper.find('[data-test=no-avatar]').exists()).toBe(true);
   });
 });
 
@@ -111,6 +124,17 @@ describe('the purchase', () => {
     expect(fake.of('member/pay/getPayInfo')[0].body).toEqual({ onumber: 'VIP1' });
     expect(payBy).toHaveBeenCalledWith(2, PAY_INFO);
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each(['.pay-row__icon', '.pay-row__text', '.pay-row__mark', ''])('a tap on the row (%s) chooses its way', async (part) => {
+    service();
+    const { wrapper } = await openScreen(Screen);
+    await wrapper.get(`[data-test=wechat-row] ${part}`.trim()).trigger('click');
+    expect(wrapper.get('[data-test=wechat-row]').attributes('aria-checked')).toBe('true');
+    expect(wrapper.get('[data-test=alipay-row]').attributes('aria-checked')).toBe('false');
+    await wrapper.get(`[data-test=alipay-row] ${part}`.trim()).trigger('click');
+    expect(wrapper.get('[data-test=alipay]').attributes('alt')).toBe('已选');
+    expect(wrapper.get('[data-test=wechat]').attributes('alt')).toBe('未选');
   });
 
   it('after the WeChat mark it pays with payType 1; the chosen mark changes nothing', async () => {
@@ -192,6 +216,181 @@ describe('the purchase', () => {
     const { wrapper } = await openScreen(Screen);
     await wrapper.get('.pay-bar__link').trigger('click');
     expect(push).toHaveBeenCalledWith('my-vip-agreement');
+  });
+});
+
+describe('one purchase, one order', () => {
+  /** A shell payment the test answers itself. */
+  function heldPayment() {
+    let answer!: (reply: NativeAnswer) => void;
+    payBy.mockReturnValue(new Promise<NativeAnswer>((done) => (answer = done)));
+    return (reply: NativeAnswer) => answer(reply);
+  }
+
+  it('a tap before the plan list has arrived orders nothing; once a plan is marked it orders that plan', async () => {
+    const fake = service(ACCOUNT, { 'member/money/list': 'hold' });
+    const { wrapper } = await openScreen(Screen);
+    await pay(wrapper);
+    expect(fake.of('member/pay/createOrder')).toHaveLength(0);
+    expect(payBy).not.toHaveBeenCalled();
+    fake.held[0].answer(ok(PLANS));
+    await settle();
+    await wrapper.findAll('.vip-plan')[1].trigger('click');
+    await pay(wrapper);
+    expect(fake.of('member/pay/createOrder').map((r) => r.body)).toEqual([{ moneyId: 12, payType: 2 }]);
+  });
+
+  it('taps in the 3000 ms after "支付成功" create no second order', async () => {
+    vi.useFakeTimers();
+    const fake = service();
+    const { wrapper } = await openScreen(Screen);
+    await pay(wrapper);
+    expect(overlayState.dialog?.content).toBe('支付成功');
+    for (const wait of [10, 1500, 1470]) {
+      vi.advanceTimersByTime(wait);
+      await pay(wrapper);
+    }
+    expect(fake.of('member/pay/createOrder')).toHaveLength(1);
+    expect(payBy).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(20);
+    expect(pushPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('a payment the shell never answers holds the button only until the screen is shown again', async () => {
+    payBy.mockReturnValue(new Promise(() => undefined));
+    const fake = service();
+    const { wrapper, run } = await openScreen(Screen);
+    await pay(wrapper);
+    await pay(wrapper);
+    expect(fake.of('member/pay/createOrder')).toHaveLength(1);
+    await run('hide');
+    await run('show');
+    await pay(wrapper);
+    expect(fake.of('member/pay/createOrder')).toHaveLength(2);
+  });
+
+  it('an order still out when the screen is shown again keeps the button held', async () => {
+    const fake = service(ACCOUNT, { 'member/pay/createOrder': 'hold' });
+    const { wrapper, run } = await openScreen(Screen);
+    await pay(wrapper);
+    await run('show');
+    await pay(wrapper);
+    expect(fake.of('member/pay/createOrder')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the screen was left for good', 'unload'],
+    ['another screen covered it', 'hide'],
+  ] as const)('a paid answer arriving after %s moves nobody', async (_, hook) => {
+    vi.useFakeTimers();
+    const answer = heldPayment();
+    service();
+    const { wrapper, run } = await openScreen(Screen);
+    await pay(wrapper);
+    await run(hook);
+    answer({ code: 0 });
+    await settle();
+    vi.advanceTimersByTime(5000);
+    expect(pushPage).not.toHaveBeenCalled();
+    expect(overlayState.dialog).toBeNull();
+  });
+
+  it('a paid answer that came while covered is told at the next show, and the button stays held', async () => {
+    vi.useFakeTimers();
+    const answer = heldPayment();
+    const fake = service();
+    const { wrapper, run } = await openScreen(Screen);
+    await pay(wrapper);
+    await run('hide');
+    answer({ code: 0 });
+    await settle();
+    await run('show');
+    expect(overlayState.dialog?.content).toBe('支付成功');
+    await pay(wrapper);
+    expect(fake.of('member/pay/createOrder')).toHaveLength(1);
+    vi.advanceTimersByTime(3000);
+    expect(pushPage).toHaveBeenCalledWith('mine');
+  });
+
+  it('leaving during the 3000 ms wait keeps the move for the next show', async () => {
+    vi.useFakeTimers();
+    service();
+    const { wrapper, run } = await openScreen(Screen);
+    await pay(wrapper);
+    await run('hide');
+    vi.advanceTimersByTime(5000);
+    expect(pushPage).not.toHaveBeenCalled();
+    await run('show');
+    vi.advanceTimersByTime(3000);
+    expect(pushPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('an order answered after the screen was covered asks no pay info and starts no payment', async () => {
+    const fake = service(ACCOUNT, { 'member/pay/createOrder': 'hold' });
+    const { wrapper, run } = await openScreen(Screen);
+    await pay(wrapper);
+    await run('hide');
+    fake.held[0].answer(ok({ onumber: 'VIP1' }));
+    await settle();
+    expect(fake.of('member/pay/getPayInfo')).toHaveLength(0);
+    expect(payBy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no data', ok()],
+    ['no onumber', ok({})],
+    ['an empty onumber', ok({ onumber: '' })],
+    ['a null onumber', ok({ onumber: null })],
+    ['an onumber that is a record', ok({ onumber: { no: 1 } })],
+  ])('an order answer with %s asks no pay info and says the order failed; a new tap may try again', async (_, answer) => {
+    const fake = service(ACCOUNT, { 'member/pay/createOrder': answer });
+    const { wrapper } = await openScreen(Screen);
+    await pay(wrapper);
+    expect(fake.of('member/pay/getPayInfo')).toHaveLength(0);
+    expect(payBy).not.toHaveBeenCalled();
+    expect(overlayState.dialog?.content).toBe('订单创建失败');
+    await pay(wrapper);
+    expect(fake.of('member/pay/createOrder')).toHaveLength(2);
+  });
+
+  it('a pay-info answer without data starts no payment and says so', async () => {
+    service(ACCOUNT, { 'member/pay/getPayInfo': ok() });
+    const { wrapper } = await openScreen(Screen);
+    await pay(wrapper);
+    expect(payBy).not.toHaveBeenCalled();
+    expect(overlayState.dialog?.content).toBe('支付信息获取失败');
+  });
+
+  it.each(['refuse', 'offline'] as const)('a %s pay-info request frees the button', async (reply) => {
+    const fake = service(ACCOUNT, { 'member/pay/getPayInfo': reply });
+    const { wrapper } = await openScreen(Screen);
+    await pay(wrapper);
+    await pay(wrapper);
+    expect(fake.of('member/pay/createOrder')).toHaveLength(2);
+    expect(payBy).not.toHaveBeenCalled();
+  });
+
+  it('a cancelled payment frees the button for a new order', async () => {
+    payBy.mockResolvedValue({ code: -1 });
+    const fake = service();
+    const { wrapper } = await openScreen(Screen);
+    await pay(wrapper);
+    await pay(wrapper);
+    expect(fake.of('member/pay/createOrder')).toHaveLength(2);
+  });
+
+  it('signed out: "立即支付" shows the sign-in notice and orders nothing; its close hides it', async () => {
+    localStorage.clear();
+    const fake = service();
+    const { wrapper } = await openScreen(Screen, { stubs: { BaseLink: LinkStub } });
+    await pay(wrapper);
+    // The notice is fetched on its first use.
+    await vi.waitFor(() => expect(wrapper.find('.login-notice').exists()).toBe(true));
+    expect(wrapper.get('.login-notice').text()).toContain('友情提示:您尚未拥有权限');
+    expect(wrapper.get('.login-notice [data-url]').attributes('data-url')).toBe('login');
+    expect(fake.of('member/pay/createOrder')).toHaveLength(0);
+    await wrapper.get('.notice__close').trigger('click');
+    expect(wrapper.find('.login-notice').exists()).toBe(false);
   });
 });
 

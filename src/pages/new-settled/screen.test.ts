@@ -101,6 +101,62 @@ describe('gates', () => {
   });
 });
 
+describe('the tab follows the sign-in state', () => {
+  it('at every show: signed out the notice, signed in the form, signed out again the notice', async () => {
+    nativeService.removeStorageSync('token');
+    const { wrapper, run } = await open();
+    expect(wrapper.find('.login-notice').exists()).toBe(true);
+    nativeService.setStorageSync('token', 'T');
+    await run('show');
+    expect(wrapper.find('.login-notice').exists()).toBe(false);
+    nativeService.removeStorageSync('token');
+    await run('show');
+    expect(wrapper.find('.login-notice').exists()).toBe(true);
+  });
+
+  it('a form kept from before a sign-out sends nothing', async () => {
+    const { wrapper, service } = await open();
+    await fillAll(wrapper);
+    await choose(wrapper, 'section', '电子工厂');
+    await choose(wrapper, 'industry', '电子组装');
+    nativeService.removeStorageSync('token');
+    await submit(wrapper);
+    expect(sends(service)).toHaveLength(0);
+    expect(wrapper.find('.login-notice').exists()).toBe(true);
+  });
+
+  it('another account finds an empty form and its own settle-in state', async () => {
+    const settled = { code: 200, data: { settleType: 1, checkStatus: 1 } };
+    const { wrapper, run } = await open({ 'settle/settle/my': [noRecord, settled, noRecord] });
+    await fillAll(wrapper);
+    await choose(wrapper, 'section', '电子工厂');
+    await choose(wrapper, 'industry', '电子组装');
+    await run('show');
+    expect(wrapper.find('.settle-form__settled').exists()).toBe(true);
+    expect((input(wrapper, '请输入企业名称(必填）').element as HTMLInputElement).value).toBe('华南电子');
+    nativeService.setStorageSync('token', 'OTHER');
+    await run('show');
+    for (const placeholder of ['请输入企业名称(必填）', '请输入地址(必填）', '请输入手机(必填）']) {
+      expect((input(wrapper, placeholder).element as HTMLInputElement).value).toBe('');
+    }
+    expect(field(wrapper, 'section')).toBe('请选择申请版块：(必选）');
+    expect(field(wrapper, 'industry')).toBe('请选择行业分类：(必选）');
+    expect(wrapper.find('.settle-form__settled').exists()).toBe(false);
+  });
+
+  it('an already-settled answer for the account signed in before raises no notice for the next one', async () => {
+    const { service, wrapper, run } = await open({ 'settle/settle/my': [noRecord, 'hold'] });
+    await run('show');
+    nativeService.setStorageSync('token', 'OTHER');
+    await run('show');
+    const held = service.held.filter((r) => r.path === 'settle/settle/my');
+    held[0].answer({ code: 200, data: { settleType: 1, checkStatus: 1 } });
+    held[1].answer(noRecord);
+    await flushPromises();
+    expect(wrapper.find('.settle-form__settled').exists()).toBe(false);
+  });
+});
+
 describe('pickers', () => {
   it('show their hints until a choice; the industry list keeps the choice when it arrives again', async () => {
     const { wrapper, run } = await open({ 'settleType/settleType/list': [industries, rows([8, '电子组装'], [9, '线束'])] });

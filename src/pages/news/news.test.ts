@@ -71,11 +71,11 @@ describe('inbox', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the empty panel before the first answer and for an empty inbox', async () => {
+  it('shows the empty panel for an empty inbox, not before its answer', async () => {
     signIn();
     const fake = fakeService({ [LIST]: 'hold' });
     const { wrapper } = await open();
-    expect(wrapper.text()).toContain('暂无内容');
+    expect(wrapper.text()).not.toContain('暂无内容');
     fake.held[0].answer(page([], true));
     await settle();
     expect(wrapper.text()).toContain('暂无内容');
@@ -127,6 +127,19 @@ describe('inbox', () => {
     expect(wrapper.findAll('.news-card__title').map((w) => w.text())).toEqual(['标题2']);
   });
 
+  it.each([
+    ['an empty msg', ok(undefined, { msg: '' }), 2],
+    ['a refusal with an empty message', { code: 500, message: '' }, 1],
+  ])('a delete answered with %s opens no empty dialog', async (_, answer, lists) => {
+    signIn();
+    const fake = fakeService({ [LIST]: page([message(1)], true), 'messageUser/messageUser/delete': answer as never });
+    const { wrapper } = await open();
+    await wrapper.get('.news-card__del').trigger('click');
+    await settle();
+    expect(overlayState.dialog).toBeNull();
+    expect(fake.of(LIST)).toHaveLength(lists);
+  });
+
   it('a refused delete alerts the message and keeps the list', async () => {
     signIn();
     const fake = fakeService({ [LIST]: page([message(1)], true), 'messageUser/messageUser/delete': 'refuse' });
@@ -152,12 +165,14 @@ describe('message detail', () => {
   });
 
   it.each([
-    ['no title', ok({ content: 'x' })],
-    ['a refused answer', 'refuse' as const],
-  ])('shows "暂无标题" for %s', async (_name, reply) => {
+    ['no title', ok({ content: 'x' }), '暂无标题'],
+    ['a null record', ok(null), '暂无标题'],
+    ['a refused answer', 'refuse' as const, ''],
+  ])('for %s the title reads %j', async (_name, reply, title) => {
     fakeService({ 'messageUser/messageUser': reply });
     const { wrapper } = await openScreen(Detail, { query: { i: '1' } });
-    expect(wrapper.get('.news-detail__title').text()).toBe('暂无标题');
+    expect(wrapper.get('.news-detail__title').text()).toBe(title);
+    expect(wrapper.get('.header').text()).toContain('详情');
   });
 
   it('an odd id stays one path segment', async () => {

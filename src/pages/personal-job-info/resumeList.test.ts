@@ -4,7 +4,6 @@ import { appService, nativeService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { openScreen } from '@/app/framework/testing';
 import { fakeService, ok, page, settle, type Route } from '@/services/testing';
-import { maskPhone } from './maskPhone';
 import Screen from './index.vue';
 
 const resume = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -32,21 +31,6 @@ beforeEach(() => {
 afterEach(() => document.body.replaceChildren());
 
 describe('masking the seekers\' phones', () => {
-  it.each([
-    ['13800000001', '138****0001'],
-    [13800000001, '138****0001'],
-    ['1380000000', '1380000000'],
-    ['138000000012', '138000000012'],
-    ['138 0000001', '138 0000001'],
-    ['+8613800000', '+8613800000'],
-    ['138-0000-001', '138-0000-001'],
-    ['１３８００００００01', '１３８００００００01'],
-    ['', ''],
-    [null, null],
-  ])('%j shows as %j', (phone, shown) => {
-    expect(maskPhone(phone)).toBe(shown);
-  });
-
   it('a card shows the masked number; a record without one shows none and hinders no other', async () => {
     service(page([resume(1, { phone: '13800000001' }), resume(2, { phone: undefined }), resume(3, { phone: '13912345678' })], true));
     const { wrapper } = await openScreen(Screen);

@@ -3,6 +3,8 @@ import { webAddress } from '@/features/content/webLink';
 import { openWeb } from '@/features/content/banner';
 import { logger } from '@/services/logger';
 
+export { magazineGroups } from '@/features/content/webLink';
+
 export interface Tab {
   id: number;
   title: string;
@@ -41,3 +43,4 @@ export function jumpWeb(link: unknown): Promise<void> {
   }
   return openWeb(url, '').then(() => undefined);
 }
+

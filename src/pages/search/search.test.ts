@@ -88,10 +88,38 @@ describe('search screen', () => {
     expect(screen.wrapper.get('[data-test="back"]').attributes('data-url')).toBe('index');
   });
 
-  it('shows the empty panel until the first answer arrives', async () => {
-    serve({ [PATHS.equipment]: 'hold' });
+  it('shows the empty panel only once an answer has said the list is empty', async () => {
+    const service = serve({ [PATHS.equipment]: 'hold' });
     const screen = await open();
+    expect(screen.wrapper.get('[data-test="panel-0"]').text()).toBe('');
+    service.held[0].answer(page([], true));
+    await settle();
     expect(screen.wrapper.get('[data-test="panel-0"]').text()).toBe('暂无内容');
+  });
+
+  it('a refused or failed first page shows no empty panel', async () => {
+    for (const reply of ['refuse', 'fail'] as const) {
+      serve({ [PATHS.equipment]: reply });
+      const screen = await open();
+      expect(screen.wrapper.get('[data-test="panel-0"]').text()).toBe('');
+      screen.wrapper.unmount();
+    }
+  });
+
+  it('the keyword is the one submitted: text typed since goes out with no page and no tab', async () => {
+    const service = serve();
+    const screen = await open();
+    const field = screen.wrapper.get('[data-test="keyword"]');
+    await field.setValue('贴片机');
+    await screen.wrapper.get('[data-test="submit"]').trigger('click');
+    await settle();
+    await field.setValue('回流焊');
+    await screen.run('reachBottom');
+    await tab(screen, 1);
+    await tab(screen, 5);
+    expect(asked(service, PATHS.equipment).map((q) => [q.name, q.pageNum])).toEqual([['', '1'], ['贴片机', '1'], ['贴片机', '2']]);
+    expect(service.sent.filter((r) => r.path !== PATHS.equipment).every((r) => Object.values(r.query).includes('贴片机'))).toBe(true);
+    expect(asked(service, PATHS.magazine).map((q) => q.title)).toEqual(['贴片机']);
   });
 
   it.each([
@@ -122,6 +150,7 @@ describe('search screen', () => {
     const service = serve();
     const screen = await open();
     await screen.wrapper.get('[data-test="keyword"]').setValue('SMT');
+    await screen.wrapper.get('[data-test="submit"]').trigger('click');
     await tab(screen, 1);
     expect(asked(service, PATHS.news, '11')).toEqual([{ title: 'SMT', typeIds: '11', pageNum: '1', pageSize: '10' }]);
     expect(cards(screen)[0]).toBe('新闻1发布日期:2024-05-06 08:00:0040');
@@ -136,7 +165,9 @@ describe('search screen', () => {
 
     await tab(screen, 3);
     expect(asked(service, PATHS.job)).toEqual([{ position: 'SMT', pageNum: '1', pageSize: '10' }]);
-    expect(cards(screen)[0]).toContain('13800000001');
+    // The résumé list's mask: the seeker's number never shows in full here either.
+    expect(cards(screen)[0]).toContain('张三 138****0001');
+    expect(screen.wrapper.html()).not.toContain('13800000001');
     push.mockClear();
     await screen.wrapper.get('.card').trigger('click');
     await screen.wrapper.get('.resume__contact').trigger('click');

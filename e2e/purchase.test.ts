@@ -1,0 +1,173 @@
+// The membership purchase off its happy road: early and repeated taps, a shell
+// that never answers or answers late, an order without a number, no sign-in.
+import type { Page } from '@playwright/test';
+import { test, expect, type Standin } from './fixtures';
+import { installShell } from './shell';
+
+const vip = (page: Page) => page.locator('[data-page="my-vip"]');
+const payButton = (page: Page) => vip(page).getByText('立即支付');
+// A held or not yet usable button is marked aria-disabled; a user taps it all the same.
+const tapPay = (page: Page) => payButton(page).click({ force: true });
+const dialog = (page: Page) => page.locator('.app-dialog__content');
+const closeDialog = (page: Page) => page.locator('.app-dialog__button--confirm').click();
+const orders = (standin: Standin) => standin.requests('member/pay/createOrder');
+
+async function signedIn(page: Page, token: string) {
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('seeded')) localStorage.setItem('token', JSON.stringify({ data: t }));
+    sessionStorage.setItem('seeded', '1');
+  }, token);
+}
+
+/** Opens the membership screen on top of the home tab, as the mine tab's card would. */
+async function openVip(page: Page) {
+  await page.goto('/#/pages/index/index');
+  await expect(page.locator('[data-page="index"]')).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/pages/my-vip/index'));
+  await expect(vip(page).locator('.vip-plan').first()).toBeVisible();
+}
+
+test('a tap before the plan list has arrived orders nothing; the next tap buys the plan shown', async ({ page, standin }) => {
+  const shell = await installShell(page);
+  await signedIn(page, standin.signIn('13800000001'));
+  standin.script('member/money/list', [{ delay: 1500 }]);
+  await page.goto('/#/pages/my-vip/index');
+  await expect(payButton(page)).toHaveAttribute('aria-disabled', 'true');
+  await tapPay(page);
+  await tapPay(page);
+  await expect(vip(page).locator('.vip-plan').first()).toBeVisible();
+  expect(orders(standin)).toHaveLength(0);
+  expect(await shell.messages('ComponentAliPay.Pay')).toHaveLength(0);
+
+  await vip(page).locator('.vip-plan').nth(1).click();
+  const chosen = await vip(page).locator('.vip-plan--on .vip-plan__title').textContent();
+  await tapPay(page);
+  await shell.waitForMessage('ComponentAliPay.Pay');
+  expect(orders(standin)).toHaveLength(1);
+  const plans = (await (await page.request.get('/api/api/member/money/list')).json()).data as { id: number; title: string }[];
+  expect(orders(standin)[0].json).toEqual({ moneyId: plans.find((p) => p.title === chosen)!.id, payType: 2 });
+});
+
+test('taps after "支付成功" create no second order; the mine tab follows once', async ({ page, standin }) => {
+  const shell = await installShell(page);
+  await signedIn(page, standin.signIn('13800000001'));
+  await openVip(page);
+  await vip(page).locator('[data-test=wechat-row] .pay-row__text').click();
+  await tapPay(page);
+  await expect(dialog(page)).toHaveText('支付成功');
+  await closeDialog(page);
+  await tapPay(page);
+  await tapPay(page);
+  await expect(page).toHaveURL(/#\/pages\/mine\/index$/, { timeout: 10000 });
+  expect(orders(standin)).toHaveLength(1);
+  expect(standin.requests('member/pay/getPayInfo')).toHaveLength(1);
+  expect(await shell.messages('ComponentWeChat.Pay')).toHaveLength(1);
+});
+
+test('a payment the shell never answers holds the button until the screen is shown again', async ({ page, standin }) => {
+  const shell = await installShell(page, { answers: { 'ComponentAliPay.Pay': 'silent' } });
+  await signedIn(page, standin.signIn('13800000001'));
+  await openVip(page);
+  await tapPay(page);
+  await shell.waitForMessage('ComponentAliPay.Pay');
+  await tapPay(page);
+  await page.waitForTimeout(300);
+  expect(orders(standin)).toHaveLength(1);
+
+  await vip(page).getByText('《会员服务协议》').click();
+  await expect(page.locator('[data-page="my-vip-agreement"]')).toBeVisible();
+  await page.goBack();
+  await expect(vip(page)).toBeVisible();
+  await tapPay(page);
+  await shell.waitForMessage('ComponentAliPay.Pay', 2);
+  expect(orders(standin)).toHaveLength(2);
+});
+
+test('a paid answer that arrives after the user went back moves nobody', async ({ page, standin }) => {
+  const shell = await installShell(page);
+  await signedIn(page, standin.signIn('13800000001'));
+  await openVip(page);
+  await shell.hold('ComponentAliPay.Pay');
+  await tapPay(page);
+  await shell.waitForMessage('ComponentAliPay.Pay');
+  await page.goBack();
+  await expect(page.locator('[data-page="index"]')).toBeVisible();
+  expect(await shell.release('ComponentAliPay.Pay')).toBe(1);
+  await page.waitForTimeout(3500);
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('a paid answer that arrives while the agreement covers the screen is told on return, then the mine tab', async ({ page, standin }) => {
+  const shell = await installShell(page);
+  await signedIn(page, standin.signIn('13800000001'));
+  await openVip(page);
+  await shell.hold('ComponentAliPay.Pay');
+  await tapPay(page);
+  await shell.waitForMessage('ComponentAliPay.Pay');
+  await vip(page).getByText('《会员服务协议》').click();
+  await expect(page.locator('[data-page="my-vip-agreement"]')).toBeVisible();
+  await shell.release('ComponentAliPay.Pay');
+  await page.waitForTimeout(3500);
+  await expect(page).toHaveURL(/my-vip-agreement/);
+  await expect(dialog(page)).toHaveCount(0);
+
+  await page.goBack();
+  await expect(dialog(page)).toHaveText('支付成功');
+  await closeDialog(page);
+  await tapPay(page);
+  await expect(page).toHaveURL(/#\/pages\/mine\/index$/, { timeout: 10000 });
+  expect(orders(standin)).toHaveLength(1);
+});
+
+test('an order answer without an order number asks no pay info and says the order failed', async ({ page, standin }) => {
+  const shell = await installShell(page);
+  await signedIn(page, standin.signIn('13800000001'));
+  await openVip(page);
+  standin.script('member/pay/createOrder', [{ body: { code: 200, msg: '下单成功', data: {} } }]);
+  await tapPay(page);
+  await expect(dialog(page)).toHaveText('订单创建失败');
+  await closeDialog(page);
+  expect(standin.requests('member/pay/getPayInfo')).toHaveLength(0);
+  expect(await shell.messages('ComponentAliPay.Pay')).toHaveLength(0);
+
+  // The button is free again: the next tap orders anew.
+  await tapPay(page);
+  await shell.waitForMessage('ComponentAliPay.Pay');
+  expect(orders(standin)).toHaveLength(2);
+});
+
+test('signed out, "立即支付" shows the sign-in notice and orders nothing', async ({ page, standin }) => {
+  await installShell(page);
+  await page.goto('/#/pages/my-vip/index');
+  await expect(vip(page).locator('.vip-plan').first()).toBeVisible();
+  await tapPay(page);
+  const notice = vip(page).locator('.login-notice');
+  await expect(notice.getByText('友情提示:您尚未拥有权限')).toBeVisible();
+  expect(orders(standin)).toHaveLength(0);
+  await notice.getByText('立即注册/登录').click();
+  await expect(page.locator('[data-page="login"]')).toBeVisible();
+});
+
+for (const width of [320, 375]) {
+  test(`at ${width} px the pay rows choose wherever tapped and an account without a picture shows an empty one`, async ({ page, standin }) => {
+    await page.setViewportSize({ width, height: 640 });
+    await installShell(page);
+    await signedIn(page, standin.signIn('13800000006'));
+    await page.goto('/#/pages/my-vip/index');
+    await expect(vip(page).locator('.vip-plan').first()).toBeVisible();
+    await expect(vip(page).locator('img.vip-card__avatar')).toHaveCount(0);
+    await expect(vip(page).locator('[data-test=no-avatar]')).toBeVisible();
+
+    const wechat = vip(page).locator('[data-test=wechat-row]');
+    const box = (await wechat.boundingBox())!;
+    // Left end, middle and right end of the row.
+    for (const x of [4, box.width / 2, box.width - 4]) {
+      await vip(page).locator('[data-test=alipay-row] .pay-row__text').click();
+      await expect(wechat).toHaveAttribute('aria-checked', 'false');
+      await wechat.click({ position: { x, y: box.height / 2 } });
+      await expect(wechat).toHaveAttribute('aria-checked', 'true');
+    }
+    await page.screenshot({ path: `/tmp/purchase-vip-${width}.png` });
+  });
+}
