@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { createAppRouter } from './router';
+import { overlayState } from '@/services/alertService';
+import { SCREEN_LOAD_FAILED, createAppRouter } from './router';
 import { createHashHistory, createMemoryHistory, type AppHistory } from './history';
 import { PageStack } from './stack';
 import type { RouteDef } from './types';
@@ -65,7 +66,7 @@ describe('app router', () => {
     expect(stack.top?.def.word).toBe('b');
   });
 
-  it('a screen whose code cannot be loaded changes neither the address nor the screen', async () => {
+  it('a screen whose code cannot be loaded changes neither the address nor the screen, and says so', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const broken = def('a', { load: () => Promise.reject(new Error('offline')) });
     const { stack, router, history, arrivals } = setup([def('index', { tab: true }), broken]);
@@ -75,6 +76,7 @@ describe('app router', () => {
     expect(history.location).toBe('/pages/index/index');
     expect(arrivals).toEqual(['/pages/index/index@0']);
     expect(error).toHaveBeenCalledWith('route', expect.any(Error));
+    expect(overlayState.dialog?.content).toBe(SCREEN_LOAD_FAILED);
     // Not kept as loaded: the next attempt asks for the code again.
     expect(broken.component).toBeUndefined();
   });
