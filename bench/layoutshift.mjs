@@ -1,16 +1,10 @@
 // Layout shift of a cold load, counted as Lighthouse counts it: layout-shift
 // entries without recent input, grouped in session windows (gaps under 1 s,
 // at most 5 s long); the largest window's sum is the figure.
-import { coldPage, median } from './browser.mjs';
+import { coldPage, drawnWatcher, median } from './browser.mjs';
 
 const RECORDER = `(function () {
   var shifts = (window.__shifts = []);
-  window.__visible = function (selector) {
-    var el = document.querySelector(selector);
-    if (!el) return false;
-    var r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0;
-  };
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (e) {
       if (!e.hadRecentInput) shifts.push({ value: e.value, time: e.startTime, what: (e.sources || []).map(function (x) { return x.node ? x.node.nodeName + '.' + (x.node.className || '') : '?'; }).join(' ') });
@@ -35,12 +29,17 @@ export function sessionScore(shifts) {
   return best;
 }
 
-/** Loads `url` cold, waits for `drawn` to hold and the page to settle, and scores its shifts. */
+/**
+ * Loads `url` cold, waits for `drawn` (a function body, as the cold start's
+ * checks are: the host page's policy allows no evaluated text) to hold and
+ * the page to settle, and scores its shifts.
+ */
 async function once(browser, url, drawn) {
   const { context, page } = await coldPage(browser);
   await page.addInitScript(RECORDER);
+  await page.addInitScript(drawnWatcher({ drawn }));
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(drawn, null, { timeout: 120_000, polling: 100 });
+  await page.waitForFunction(() => window.__marks?.drawn !== undefined, null, { timeout: 120_000, polling: 100 });
   // Late pictures and carousels still move things: wait for the network to go quiet.
   await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => {});
   await page.waitForTimeout(1500);

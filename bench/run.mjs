@@ -73,8 +73,8 @@ try {
   console.log(`  app: the host page's shell drawn            ${ms(cold.appShell)}  ratio ${ratio(cold.appShell, floor)}    (for the record)`);
   console.log(`  running app / floor, round by round         ${cold.runningRatios.map((r) => r.toFixed(2)).join(' ')}`);
 
-  const homeDrawn = `${Object.values(HOME_BLOCKS).map((body) => `(function(){ ${body.replace('visible(', 'window.__visible(')} })()`).join(' && ')}`;
-  const detailDrawn = "(() => { const n = document.querySelector('[data-page=classify-detail] .equipment-detail__name'); return !!n && n.textContent.trim() !== ''; })()";
+  const homeDrawn = 'return ' + Object.values(HOME_BLOCKS).map((body) => `(function () { ${body} })()`).join(' && ');
+  const detailDrawn = "var n = document.querySelector('[data-page=classify-detail] .equipment-detail__name'); return !!n && n.textContent.trim() !== '';";
   const home = await layoutShift(browser, appUrl, homeDrawn);
   const detail = await layoutShift(browser, appUrl + '#/pages/classify-detail/index?id=1', detailDrawn);
   console.log('\nLayout shift of a cold load (CLS: session windows of layout-shift entries), median of 3 (worst)');
