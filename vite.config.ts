@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { pxToRem } from './scripts/pxToRem.ts';
 import { preloadHome } from './scripts/preloadHome.ts';
+import { compileHints } from './scripts/compileHints.ts';
+import { homeChunk } from './scripts/homeChunk.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -24,6 +26,8 @@ export default defineConfig({
     // components and the resolver adds the imports.
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     preloadHome(),
+    homeChunk(),
+    compileHints(),
     contentSecurityPolicy(),
   ],
   // Every component is written with the Composition API.
@@ -35,7 +39,9 @@ export default defineConfig({
     target: webViews,
     cssTarget: webViews,
     manifest: true,
-    assetsInlineLimit: 2048,
+    // Pictures stay files: inlined, each one is decoded from the script text
+    // on the first screen and the chunks that carry them grow.
+    assetsInlineLimit: 0,
   },
   server: {
     host: '127.0.0.1',

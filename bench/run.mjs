@@ -1,11 +1,14 @@
-// npm run bench: builds the app and the floor, starts the stand-in, and prints
-// what the app costs its users. Never part of npm test.
+// npm run bench: builds the app, the floor and the references, starts the
+// stand-in, and prints what the app costs its users. Never part of npm test.
+// `npm run bench -- --cold` stops after the cold start and the layout shift;
+// BENCH_RUNS sets the rounds of the cold start (9 when not set).
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { createStandin, listen } from '../standin/server.mjs';
 import { launch } from './browser.mjs';
 import { coldStart } from './coldstart.mjs';
-import { buildFloor } from './floor.mjs';
+import { buildFloor, buildReferences } from './floor.mjs';
+import { layoutShift } from './layoutshift.mjs';
 import { longList, syntheticJobs } from './longlist.mjs';
 import { navigation } from './navigation.mjs';
 import { firstScreen, homeLater, routeChunks } from './size.mjs';
@@ -14,7 +17,9 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(7) + ' KB';
 const ms = (t) => t.toFixed(0).padStart(7) + ' ms';
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+const coldOnly = process.argv.includes('--cold');
+const ratio = (t, floor) => (t / floor).toFixed(2).padStart(7);
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
 
@@ -40,21 +45,48 @@ for (const r of routes) console.log(`  ${r.route.padEnd(30)}${kb(r.total)}`);
 if (routes.length) console.log(`  largest route chunk: ${routes[0].route} ${kb(routes[0].total).trim()}`);
 
 const floorDir = await buildFloor();
-const appServer = createStandin({ distDir: dist });
-const floorServer = createStandin({ distDir: floorDir });
-const appUrl = await listen(appServer, 0);
-const floorUrl = await listen(floorServer, 0);
+const refs = await buildReferences();
+const servers = [];
+const serve = async (distDir) => {
+  const server = createStandin({ distDir });
+  servers.push(server);
+  return listen(server, 0);
+};
+const appUrl = await serve(dist);
+const floorUrl = await serve(floorDir);
+const vantUrl = await serve(refs.vant);
+const routerUrl = await serve(refs.router);
 const browser = await launch();
 try {
-  const cold = await coldStart(browser, { appUrl, floorUrl, runs, blocks: HOME_BLOCKS });
-  console.log(`\nCold start, CPU 4x slower, 150 ms latency, 1.6 Mbit/s, median of ${runs} alternating runs`);
+  const cold = await coldStart(browser, { appUrl, floorUrl, vantUrl, routerUrl, runs, blocks: HOME_BLOCKS });
+  const floor = cold.floorHeader;
+  console.log(`\nCold start, CPU 4x slower, 150 ms latency, 1.6 Mbit/s, median of ${runs} rounds, the order turned each round`);
   console.log(`  browser transfer, JS ${kb(cold.appTransfer.js)}, CSS ${kb(cold.appTransfer.css)}`);
-  console.log(`  app: header and tab bar drawn   ${ms(cold.appHeader)}    (the host page's shell)`);
-  console.log(`  app: drawn by the running app   ${ms(cold.appRunning)}    (ratio to the floor ${(cold.appRunning / cold.floorHeader).toFixed(2)})`);
-  console.log(`  floor: header drawn             ${ms(cold.floorHeader)}`);
-  console.log(`  ratio app / floor               ${(cold.appHeader / cold.floorHeader).toFixed(2).padStart(7)}    (target: at most 1.3)`);
-  if (cold.appFilled) console.log(`  app: every block filled         ${ms(cold.appFilled)}`);
+  console.log(`  floor: bare Vue, header drawn               ${ms(floor)}`);
+  console.log(`  app: home header and tab bar drawn by the running app`);
+  console.log(`                                              ${ms(cold.appRunning)}  ratio ${ratio(cold.appRunning, floor)}    (target: at most 1.5)`);
+  console.log(`  app: every home block filled                ${ms(cold.appFilled)}  ratio ${ratio(cold.appFilled, floor)}    (target: at most 2.5)`);
+  console.log(`  reference: Vue + vue-router + Vant NavBar/Tabbar`);
+  console.log(`                                              ${ms(cold.vantHeader)}  ratio ${ratio(cold.vantHeader, floor)}    (the app beats it)`);
+  console.log(`  reference: Vue + vue-router, route chunk preloaded`);
+  console.log(`                                              ${ms(cold.routerHeader)}  ratio ${ratio(cold.routerHeader, floor)}    (the app beats it)`);
+  console.log(`  app: the host page's shell drawn            ${ms(cold.appShell)}  ratio ${ratio(cold.appShell, floor)}    (for the record)`);
+  console.log(`  running app / floor, round by round         ${cold.runningRatios.map((r) => r.toFixed(2)).join(' ')}`);
 
+  const homeDrawn = 'return ' + Object.values(HOME_BLOCKS).map((body) => `(function () { ${body} })()`).join(' && ');
+  const detailDrawn = "var n = document.querySelector('[data-page=classify-detail] .equipment-detail__name'); return !!n && n.textContent.trim() !== '';";
+  const home = await layoutShift(browser, appUrl, homeDrawn);
+  const detail = await layoutShift(browser, appUrl + '#/pages/classify-detail/index?id=1', detailDrawn);
+  console.log('\nLayout shift of a cold load (CLS: session windows of layout-shift entries), median of 3 (worst)');
+  console.log(`  layout shift, home              ${home.median.toFixed(3).padStart(7)} (${home.worst.toFixed(3)})    (target: at most 0.1)`);
+  console.log(`  layout shift, classify-detail   ${detail.median.toFixed(3).padStart(7)} (${detail.worst.toFixed(3)})    (target: at most 0.1)`);
+  if (!coldOnly) await afterCold(browser);
+} finally {
+  await browser.close();
+  servers.forEach((server) => server.close());
+}
+
+async function afterCold(browser) {
   const nav = await navigation(browser, appUrl);
   const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2).padStart(7) + ' MB';
   console.log('\nNavigation, route code loaded, CPU 4x slower, median of 20');
@@ -72,8 +104,4 @@ try {
   console.log(`  page 1                          ${ms(lists.page1)}`);
   console.log(`  page 50                         ${ms(lists.page50)}`);
   console.log(`  ratio page 50 / page 1          ${(lists.page50 / lists.page1).toFixed(2).padStart(7)}    (target: at most 1.5)`);
-} finally {
-  await browser.close();
-  appServer.close();
-  floorServer.close();
 }

@@ -1,10 +1,9 @@
 import '@/assets/styles/global.css';
 import './framework.css';
 import { createApp, nextTick } from 'vue';
-import { createWebHashHistory } from 'vue-router';
 import { appService } from '@/services/instances';
 import App from './App.vue';
-import { createAppRouter, pageStack } from './framework';
+import { createAppRouter, createHashHistory, pageStack } from './framework';
 import { initEnv } from './env';
 import { registerCheckPageUrl, registerComponents, registerDirectives } from '@/components/register';
 
@@ -25,7 +24,7 @@ Object.assign(app.config.globalProperties, {
   RUNTIME_ENV: 'h5',
 });
 
-const router = createAppRouter(pageStack, createWebHashHistory());
+const router = createAppRouter(pageStack, createHashHistory());
 app.use(router);
 app.mount('#app');
 initEnv({ app, router });

@@ -4,8 +4,21 @@ import { routes, windowConfig } from '../config';
 import { makeFrame } from './frame';
 import { PageStack } from './stack';
 
+// The first screen's hooks wait for its first paint: their requests, storage
+// and bridge calls would otherwise hold the frame back. Later moves run them
+// as soon as the screen is in the document. A hidden web view may hold frames
+// back, so a timer stands in for the paint.
+let painted = false;
+const firstPaint = () =>
+  new Promise<void>((done) => {
+    requestAnimationFrame(() => setTimeout(done, 0));
+    setTimeout(done, 200);
+  }).then(() => {
+    painted = true;
+  });
+
 export const pageStack: PageStack = new PageStack(routes, {
-  rendered: () => nextTick(),
+  rendered: () => (painted ? nextTick() : nextTick().then(firstPaint)),
   routeChanged(def) {
     closeOverlaysOnMove();
     document.title = def.navigationBarTitleText || windowConfig.navigationBarTitleText;
@@ -19,5 +32,6 @@ export const pageStack: PageStack = new PageStack(routes, {
 });
 
 export { createAppRouter } from './router';
+export { createHashHistory } from './history';
 export * from './hooks';
 export type { PageEntry, Query, RouteDef } from './types';

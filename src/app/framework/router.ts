@@ -1,10 +1,13 @@
-import { createRouter, type RouterHistory, type LocationQuery } from 'vue-router';
+import { shallowRef } from 'vue';
 import { alertService } from '@/services/alertService';
 import { encodeStrict } from '@/services/query';
 import { preparePullRefresh } from './frame';
+import type { AppHistory } from './history';
 import type { PageStack } from './stack';
-import type { Query } from './types';
+import type { Query, RouteDef } from './types';
 import { logger } from '@/services/logger';
+
+export type LocationQuery = Record<string, string | null | Array<string | null>>;
 
 // The address bar carries the same text that getPageUrl builds: keys sorted,
 // strict percent-encoding, a null value as the key alone.
@@ -54,6 +57,11 @@ export function queryTexts(query: LocationQuery): Query {
   return texts;
 }
 
+const withQuery = (query: LocationQuery) => {
+  const text = stringifyQuery(query);
+  return text ? '?' + text : '';
+};
+
 function splitUrl(url: string): { path: string; query: LocationQuery } {
   const at = url.indexOf('?');
   const path = at < 0 ? url : url.slice(0, at);
@@ -62,49 +70,87 @@ function splitUrl(url: string): { path: string; query: LocationQuery } {
 
 export const SCREEN_LOAD_FAILED = '页面加载失败，请检查网络后重试';
 
-/** The router that drives the page stack; the stack draws the screens itself. */
-export function createAppRouter(stack: PageStack, history: RouterHistory) {
-  const empty = { render: () => null };
-  const router = createRouter({
-    history,
-    parseQuery,
-    stringifyQuery: (query) => stringifyQuery(query ?? {}),
-    routes: [
-      // An empty address opens the first route, keeping its query.
-      { path: '/', redirect: (to) => ({ path: stack.routes[0].path, query: to.query }) },
-      ...stack.routes.map((def) => ({
-        path: def.path,
-        name: def.word,
-        // The pull-down control arrives with the screen, fetched side by side.
-        component: () =>
-          Promise.all([def.load(), def.enablePullDownRefresh && preparePullRefresh()]).then(
-            ([screen]) => (def.component = screen),
-          ),
-      })),
-      { path: '/:unknown(.*)*', component: empty },
-    ],
-  });
+/** An address the router has arrived at. */
+export interface RouteAddress {
+  path: string;
+  fullPath: string;
+  query: LocationQuery;
+}
+
+type AfterEach = (to: RouteAddress, from: RouteAddress) => void;
+
+/**
+ * The router that drives the page stack; the stack draws the screens itself.
+ * A move fetches the screen's code first, then changes the address, then
+ * hands the new address and depth to the stack; a later move that starts
+ * before an earlier one has finished wins.
+ */
+export function createAppRouter(stack: PageStack, history: AppHistory) {
+  const currentRoute = shallowRef<RouteAddress>({ path: '', fullPath: '', query: {} });
+  const guards: AfterEach[] = [];
+  let latest = 0;
+  let started = false;
+  let ready: () => void;
+  const readyPromise = new Promise<void>((done) => (ready = done));
 
   const depthOf = () => {
     const depth = (history.state as { depth?: unknown } | null)?.depth;
     return typeof depth === 'number' ? depth : 0;
   };
 
-  stack.attach({
-    push: (url, depth) => router.push({ ...splitUrl(url), state: { depth }, force: true }),
-    replace: (url, depth) => router.replace({ ...splitUrl(url), state: { depth }, force: true }),
-    go: (delta) => router.go(delta),
-  });
+  // The pull-down control arrives with the screen, fetched side by side.
+  const prepare = (def: RouteDef | undefined) =>
+    !def || def.component
+      ? Promise.resolve()
+      : Promise.all([def.load(), def.enablePullDownRefresh && preparePullRefresh()]).then(([screen]) => {
+          def.component = screen;
+        });
 
-  router.afterEach((to, _from, failure) => {
-    if (failure) return;
-    stack.reconcile(to.fullPath, queryTexts(to.query), depthOf());
-  });
-  // A screen whose code cannot be fetched (no network, a new build) is not
-  // drawn; the user is told, and the next tap fetches it again.
-  router.onError((error) => {
-    logger.error('route', error);
-    alertService.alert(SCREEN_LOAD_FAILED);
-  });
+  function navigate(url: string, how: 'push' | 'replace' | 'arrived', depth: number): Promise<void> {
+    const { path, query } = splitUrl(url);
+    // An empty address opens the first route, keeping its query.
+    if (path === '/') return navigate(stack.routes[0].path + withQuery(query), how === 'push' ? 'push' : 'replace', depth);
+    const move = ++latest;
+    const to: RouteAddress = { path, fullPath: path + withQuery(query), query };
+    return prepare(stack.find(path)).then(
+      () => {
+        if (move !== latest) return;
+        if (how === 'push') history.push(to.fullPath, { depth });
+        else if (how === 'replace') history.replace(to.fullPath, { depth });
+        const from = currentRoute.value;
+        currentRoute.value = to;
+        stack.reconcile(to.fullPath, queryTexts(query), depthOf());
+        guards.forEach((guard) => guard(to, from));
+        ready();
+      },
+      // A screen whose code cannot be fetched (no network, a new build) is not
+      // drawn; the user is told, and the next tap fetches it again.
+      (error) => {
+        logger.error('route', error);
+        alertService.alert(SCREEN_LOAD_FAILED);
+        ready();
+      },
+    );
+  }
+
+  const router = {
+    currentRoute,
+    push: (url: string, depth = 0) => navigate(url, 'push', depth),
+    replace: (url: string, depth = 0) => navigate(url, 'replace', depth),
+    afterEach: (guard: AfterEach) => void guards.push(guard),
+    /** Resolves once the first address has been opened (or has failed to). */
+    isReady: () => readyPromise,
+    /** Starts at the address the page was opened with, then follows back and forward. */
+    install() {
+      if (started) return;
+      started = true;
+      history.listen(() => void navigate(history.location, 'arrived', depthOf()));
+      void navigate(history.location, 'arrived', depthOf());
+    },
+  };
+
+  stack.attach({ push: router.push, replace: router.replace, go: (delta) => history.go(delta) });
   return router;
 }
+
+export type AppRouter = ReturnType<typeof createAppRouter>;

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createMemoryHistory } from 'vue-router';
 import { makeFrame } from './frame';
 import { onHide, onLoad, onShow, onUnload } from './hooks';
-import { PageHost, createAppRouter } from './testing';
+import { PageHost, createAppRouter, createMemoryHistory } from './testing';
 import { PageStack } from './stack';
 import type { RouteDef } from './types';
 

@@ -178,7 +178,8 @@ export class PageStack {
     void this.options.rendered().then(() => {
       // Covered again before it was drawn: its turn comes when it is shown.
       if (this.top !== entry) return;
-      if (entry.el) entry.el.scrollTop = entry.scrollTop;
+      // A new page starts at the top; writing it anyway would force a layout before the first paint.
+      if (entry.el && entry.loaded) entry.el.scrollTop = entry.scrollTop;
       if (!entry.loaded) {
         entry.loaded = true;
         this.call(entry, 'load', { ...entry.query });

@@ -22,6 +22,7 @@ import type { HookName, PageEntry, Query } from './types';
 
 export { default as PageHost } from './PageHost.vue';
 export { createAppRouter } from './router';
+export { createMemoryHistory } from './history';
 
 export interface ScreenOptions {
   /** The entry's query; open() loads with it. */

@@ -5,7 +5,7 @@ import { overlayState } from '@/services/alertService';
 import { shareToWeChat } from '@/bridge/share';
 import Detail from './index.vue';
 import { openScreen } from '@/app/framework/testing';
-import { fakeService, type Route } from '@/services/testing';
+import { fakeService, settle, type Route } from '@/services/testing';
 
 vi.mock('vant/es/swipe/style/index', () => ({}));
 vi.mock('vant/es/swipe-item/style/index', () => ({}));
@@ -58,6 +58,31 @@ describe('what the detail shows', () => {
   it('no carousel pictures: no carousel', async () => {
     const { wrapper } = await open({ 'settleMaterial/settleMaterial/44': listing({ carouselPic: '' }) });
     expect(wrapper.find('.equipment-detail__swiper').exists()).toBe(false);
+  });
+});
+
+describe('while the listing is on its way', () => {
+  it.each([
+    ['with carousel pictures', listing(), true],
+    ['without carousel pictures', listing({ carouselPic: '' }), false],
+  ])('the carousel box stands and the cards wait; %s', async (_case, answer, carousel) => {
+    const service = fakeService({ 'settleMaterial/settleMaterial/44': 'hold' });
+    const { wrapper } = await openScreen(Detail, { word: 'classify-detail', query: { id: '44' } });
+    expect(wrapper.find('.equipment-detail__swiper').exists()).toBe(true);
+    expect(wrapper.find('.equipment-detail__card').exists()).toBe(false);
+    service.held[0].answer(answer);
+    await settle();
+    expect(wrapper.find('.equipment-detail__swiper').exists()).toBe(carousel);
+    expect(wrapper.find('.equipment-detail__no-swiper').exists()).toBe(!carousel);
+    expect(wrapper.findAll('.equipment-detail__card')).toHaveLength(2);
+  });
+
+  it('a refused listing leaves the empty cards and no carousel', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { wrapper } = await open({ 'settleMaterial/settleMaterial/44': 'offline' });
+    expect(wrapper.find('.equipment-detail__swiper').exists()).toBe(false);
+    expect(wrapper.findAll('.equipment-detail__card')).toHaveLength(2);
+    expect(wrapper.get('.equipment-detail__name').text()).toBe('');
   });
 });
 

@@ -119,6 +119,44 @@ describe('home tab requests', () => {
   });
 });
 
+describe('home tab carousel boxes', () => {
+  const box = (wrapper: { find: (s: string) => { exists: () => boolean } }) => ({
+    top: wrapper.find('[data-test=banners-top]').exists(),
+    middle: wrapper.find('[data-test=banners-middle]').exists(),
+    bottom: wrapper.find('[data-test=banners-bottom]').exists(),
+    firms: wrapper.find('.home-firms').exists(),
+  });
+
+  it('stand empty until their answers arrive, then hold pictures or go', async () => {
+    const calls = answerEverything();
+    const answers: Array<() => void> = [];
+    const held = <T,>(value: T) => new Promise<T>((done) => answers.push(() => done(value)));
+    calls.swiper.mockImplementation((p) => held({ code: 200, rows: banners[String(p)] }));
+    calls.firms.mockImplementation(() => held({ code: 200, rows: [] }));
+    const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
+    await run('load');
+    await run('show');
+    expect(box(wrapper)).toEqual({ top: true, middle: true, bottom: true, firms: true });
+    expect(wrapper.find('[data-test=banners-top] img').exists()).toBe(false);
+    answers.forEach((answer) => answer());
+    await settle();
+    // Rows for the top and middle; none for the bottom and the firms.
+    expect(box(wrapper)).toEqual({ top: true, middle: true, bottom: false, firms: false });
+  });
+
+  it('go when their answers are refused', async () => {
+    const calls = answerEverything();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    calls.swiper.mockRejectedValue(new Error('offline'));
+    calls.firms.mockRejectedValue(new Error('offline'));
+    const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
+    await run('load');
+    await run('show');
+    await settle();
+    expect(box(wrapper)).toEqual({ top: false, middle: false, bottom: false, firms: false });
+  });
+});
+
 describe('home tab taps', () => {
   it.each([
     ['[data-test=city]', 'location'],
