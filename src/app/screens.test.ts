@@ -9,7 +9,7 @@ describe('route table', () => {
     expect(Object.keys(screens)).toHaveLength(routes.length - 1);
   });
 
-  it('loads the home tab without the other screens', async () => {
+  it('loads the home tab through its own loader', async () => {
     const home = routes.find((route) => route.word === 'index')!;
     await expect(home.load()).resolves.toBeTruthy();
   });
