@@ -1,5 +1,7 @@
 // Résumé lists are open to anyone: a seeker's mobile number never shows in full,
 // however the service writes it.
+import { isRecord } from '@/services/answers';
+
 const ELEVEN_DIGITS = /^[0-9]{11}$/;
 
 // Digits in half or full width; what may stand between them: blanks of any
@@ -36,7 +38,7 @@ export function maskPhone(phone: unknown): unknown {
 export function maskPage<T>(list: unknown): T[] {
   if (!Array.isArray(list)) return [];
   return list.map((record) =>
-    record !== null && typeof record === 'object' && 'phone' in record ? { ...record, phone: maskPhone((record as { phone: unknown }).phone) } : record,
+    isRecord(record) && 'phone' in record ? { ...record, phone: maskPhone(record.phone) } : record,
   );
 }
 
