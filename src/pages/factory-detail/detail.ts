@@ -15,9 +15,3 @@ export function classTitle(answer: RowsAnswer<SettleType> | null | undefined, id
   const row = rowsOf(answer).find((r) => r != null && String(r.id) === id);
   return row?.title == null ? '' : String(row.title);
 }
-
-/** The call box's number: the first contact's `phone`, or empty. */
-export function firstPhone(record: FactoryRecord): string {
-  const first = Array.isArray(record.contactPersonList) ? record.contactPersonList[0] : undefined;
-  return first?.phone == null ? '' : String(first.phone);
-}
