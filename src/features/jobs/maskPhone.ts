@@ -35,7 +35,7 @@ export function maskPhone(phone: unknown): unknown {
 }
 
 /** A page's records with their phones masked; records without a phone pass as they are. */
-export function maskPage<T>(list: unknown): T[] {
+function maskPage<T>(list: unknown): T[] {
   if (!Array.isArray(list)) return [];
   return list.map((record) =>
     isRecord(record) && 'phone' in record ? { ...record, phone: maskPhone(record.phone) } : record,

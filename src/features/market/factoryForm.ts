@@ -63,8 +63,6 @@ export function prefillOf(stored: string | null | undefined): Prefill | null {
   return { form, contact: { name: textOf(r.contactPerson), phone: textOf(r.cellPhone) } };
 }
 
-export { classOptionsOf, type ClassOption } from './classOptions';
-
 /** Text of the option whose id equals `type` by value ("3" is 3); empty when none does. */
 export function classTextOf(options: readonly ClassOption[], type: unknown): string {
   const wanted = keyText(type);

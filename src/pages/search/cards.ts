@@ -3,8 +3,6 @@ import { webAddress } from '@/features/content/webLink';
 import { openWeb } from '@/features/content/banner';
 import { logger } from '@/services/logger';
 
-export { magazineGroups } from '@/features/content/webLink';
-
 export interface Tab {
   id: number;
   title: string;
