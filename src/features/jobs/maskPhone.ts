@@ -45,6 +45,6 @@ function maskPage<T>(list: unknown): T[] {
 /** A résumé list answer whose page holds only masked phones. */
 export function maskAnswer<A>(answer: A): A {
   const data = (answer as { data?: unknown } | null | undefined)?.data;
-  if (!data || typeof data !== 'object') return answer;
-  return { ...answer, data: { ...data, list: maskPage((data as { list?: unknown }).list) } };
+  if (!isRecord(data)) return answer;
+  return { ...answer, data: { ...data, list: maskPage(data.list) } };
 }
