@@ -62,6 +62,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect } from '@playwright/test';
 
+/** The text of the app's alert, and its "确定". */
+export const dialog = (page: Page) => page.locator('.app-dialog__content');
+export const closeDialog = (page: Page) => page.locator('.app-dialog__button--confirm').click();
+
 /**
  * How a test's sign-in holds over the page's loads: stored before every load,
  * only while no token is stored (a sign-out in the app is undone by a reload),

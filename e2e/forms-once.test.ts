@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn as signInAs, test, type Standin } from './fixtures';
+import { dialog, expect, signIn as signInAs, test, type Standin } from './fixtures';
 import { installShell } from './shell';
 
-const dialog = (page: Page) => page.locator('.app-dialog__content');
 const confirm = (page: Page) => page.locator('.app-dialog__button--confirm').click();
 const posts = (standin: Standin, path: string) => standin.requests(path).filter((r) => r.method === 'POST' && r.path.endsWith(path));
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);

@@ -1,14 +1,13 @@
 // Lists off the happy path: refused, failed, empty and odd pages never make a
 // list ask by itself again; the user asks again by reaching the bottom.
 import type { Page, Route } from '@playwright/test';
-import { expect, test, type Standin } from './fixtures';
+import { dialog, expect, test, type Standin } from './fixtures';
 
 const LIST = 'settleMaterial/settleMaterial/list';
 const NEWS = 'cms/news/list';
 
 const screen = (page: Page, word: string) => page.locator(`.page-frame[data-page="${word}"]`);
 const loading = (page: Page) => page.locator('.app-toast--loading');
-const dialog = (page: Page) => page.locator('.app-dialog__content');
 const pageNums = (standin: Standin, path: string) => standin.requests(path).map((r) => r.query.pageNum);
 
 const equipment = (ids: number[]) => ids.map((id) => ({ id, name: '测试设备 ' + id, price: id, settleName: '测试公司', descriptionPic: '' }));

@@ -1,11 +1,10 @@
 // Odd answers from the service: a null or odd row is left out, a null record
 // leaves the screen's frame, an odd token is no sign-in, a blank id opens nothing.
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { dialog, expect, signIn, test } from './fixtures';
 import { installShell } from './shell';
 
 const screen = (page: Page, word: string) => page.locator(`.page-frame[data-page="${word}"]`);
-const dialog = (page: Page) => page.locator('.app-dialog__content');
 
 /** Every page error of the test: a template that throws blanks its screen. */
 function watchErrors(page: Page): string[] {

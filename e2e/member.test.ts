@@ -1,10 +1,8 @@
-import { test, expect } from './fixtures';
+import { closeDialog, dialog, expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { installShell } from './shell';
 
 const screen = (page: Page, word: string) => page.locator(`[data-page="${word}"]`);
-const dialog = (page: Page) => page.locator('.app-dialog__content');
-const closeDialog = (page: Page) => page.locator('.app-dialog__button--confirm').click();
 
 async function signedIn(page: Page, token: string) {
   await page.addInitScript((t) => {
