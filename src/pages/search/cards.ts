@@ -28,10 +28,6 @@ export function priceText(price: unknown): string {
   return '¥' + shown;
 }
 
-export { requirementLine as jobLine } from '@/features/jobs/jobText';
-
-export { dayOf as videoDate } from '@/features/content/newsText';
-
 /** Opens a magazine issue in the shell's web view; the shell's answer is only logged. */
 export function jumpWeb(link: unknown): Promise<void> {
   const url = webAddress(link);
