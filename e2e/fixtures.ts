@@ -76,6 +76,12 @@ export type SignInHold = 'every-load' | 'unless-stored' | 'first-load';
 /** Starts the page signed in as a demo account, the token stored as the app stores it. */
 export async function signIn(page: Page, standin: Standin, phone = '13800000001', hold: SignInHold = 'every-load'): Promise<string> {
   const token = standin.signIn(phone);
+  await storeToken(page, token, hold);
+  return token;
+}
+
+/** Starts the page with this sign-in token stored as the app stores it. */
+export async function storeToken(page: Page, token: string, hold: SignInHold = 'every-load'): Promise<void> {
   await page.addInitScript(
     ({ token, hold }) => {
       if (hold === 'unless-stored' && localStorage.getItem('token')) return;
@@ -87,5 +93,4 @@ export async function signIn(page: Page, standin: Standin, phone = '13800000001'
     },
     { token, hold },
   );
-  return token;
 }

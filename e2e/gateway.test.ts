@@ -1,7 +1,7 @@
 // The publish gateway and the "入驻" tab when the settle-in answer is slow,
 // refused or broken, and across sign-in, sign-out and a change of account.
 import type { Page } from '@playwright/test';
-import { closeDialog, dialog, expect, test, type Standin } from './fixtures';
+import { closeDialog, dialog, expect, storeToken, test, type Standin } from './fixtures';
 import type { ScriptedAnswer } from '../standin/server.mjs';
 
 const gateway = (page: Page) => page.locator('[data-page="add"]');
@@ -15,12 +15,7 @@ const PASSWORDS: Record<string, string> = {
   '13800000006': 'Corvana#06',
 };
 
-async function seedToken(page: Page, token: string) {
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('seeded')) localStorage.setItem('token', JSON.stringify({ data: t }));
-    sessionStorage.setItem('seeded', '1');
-  }, token);
-}
+const seedToken = (page: Page, token: string) => storeToken(page, token, 'first-load');
 
 /** Signs in on the sign-in screen, as a user does; it ends on the home tab. */
 async function signInOnScreen(page: Page, phone: string) {

@@ -1,7 +1,7 @@
 // Lists off the happy path: refused, failed, empty and odd pages never make a
 // list ask by itself again; the user asks again by reaching the bottom.
 import type { Page, Route } from '@playwright/test';
-import { dialog, expect, test, type Standin } from './fixtures';
+import { dialog, expect, signIn, test, type Standin } from './fixtures';
 
 const LIST = 'settleMaterial/settleMaterial/list';
 const NEWS = 'cms/news/list';
@@ -139,8 +139,7 @@ test.describe('screen lists ask again only when the user reaches the bottom', ()
   });
 
   test('messages: a failed first page is asked again when a finger is drawn up the empty page', async ({ page, standin }) => {
-    const token = standin.signIn('13800000001');
-    await page.addInitScript((value) => localStorage.setItem('token', JSON.stringify({ data: value })), token);
+    await signIn(page, standin);
     standin.script('messageUser/messageUser/list', [{ status: 502 }]);
     await page.goto('/#/pages/news/index');
     const inbox = screen(page, 'news');

@@ -1,7 +1,7 @@
 // The membership purchase off its happy road: early and repeated taps, a shell
 // that never answers or answers late, an order without a number, no sign-in.
 import type { Page } from '@playwright/test';
-import { closeDialog, dialog, expect, test, type Standin } from './fixtures';
+import { closeDialog, dialog, expect, storeToken, test, type Standin } from './fixtures';
 import { installShell } from './shell';
 
 const vip = (page: Page) => page.locator('[data-page="my-vip"]');
@@ -10,12 +10,7 @@ const payButton = (page: Page) => vip(page).getByText('立即支付');
 const tapPay = (page: Page) => payButton(page).click({ force: true });
 const orders = (standin: Standin) => standin.requests('member/pay/createOrder');
 
-async function signedIn(page: Page, token: string) {
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('seeded')) localStorage.setItem('token', JSON.stringify({ data: t }));
-    sessionStorage.setItem('seeded', '1');
-  }, token);
-}
+const signedIn = (page: Page, token: string) => storeToken(page, token, 'first-load');
 
 /** Opens the membership screen on top of the home tab, as the mine tab's card would. */
 async function openVip(page: Page) {
