@@ -29,9 +29,9 @@ const IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|<style[^>]*\ssrc=)(['"
 export function importsOf(file: string, text: string): string[] {
   const found: string[] = [];
   for (const match of text.matchAll(IMPORT)) {
-    const spec = match[2];
-    if (spec.startsWith('@/')) found.push(spec.slice(2));
-    else if (spec.startsWith('.')) found.push(path.posix.join(path.posix.dirname(file), spec));
+    const target = match[2];
+    if (target.startsWith('@/')) found.push(target.slice(2));
+    else if (target.startsWith('.')) found.push(path.posix.join(path.posix.dirname(file), target));
   }
   return found;
 }

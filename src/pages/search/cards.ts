@@ -3,8 +3,6 @@ import { webAddress } from '@/features/content/webLink';
 import { openWeb } from '@/features/content/banner';
 import { logger } from '@/services/logger';
 
-export { magazineGroups } from '@/features/content/webLink';
-
 export interface Tab {
   id: number;
   title: string;
@@ -29,10 +27,6 @@ export function priceText(price: unknown): string {
   if (shown === '' || Number(shown) === 0) return '面议';
   return '¥' + shown;
 }
-
-export { requirementLine as jobLine } from '@/features/jobs/jobText';
-
-export { dayOf as videoDate } from '@/features/content/newsText';
 
 /** Opens a magazine issue in the shell's web view; the shell's answer is only logged. */
 export function jumpWeb(link: unknown): Promise<void> {
