@@ -1,6 +1,5 @@
 // What the result cards show, kept out of the template so it can be tested.
-import { webAddress } from '@/features/content/webLink';
-import { openWeb } from '@/features/content/banner';
+import { openWeb, webAddress } from '@/features/content';
 import { logger } from '@/services/logger';
 
 export interface Tab {
