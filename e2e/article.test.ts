@@ -1,11 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, test, type Standin } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 import { installShell } from './shell';
-
-async function signIn(page: Page, standin: Standin, username = '13800000001') {
-  const token = standin.signIn(username);
-  await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify({ data: token })), token);
-}
 
 const HOSTILE = [
   '<p>正文第一段</p>',

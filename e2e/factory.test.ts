@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Standin } from './fixtures';
+import { expect, signIn, test, type Standin } from './fixtures';
 import { installShell } from './shell';
 
 const LIST = 'settleFactory/settleFactory/list';
 const directory = (page: Page) => page.locator('[data-page=factory]');
 const cards = (page: Page) => directory(page).locator('.factory-card');
 const listQueries = (standin: Standin) => standin.requests(LIST).map((r) => r.query as Record<string, string>);
-
-async function signIn(page: Page, standin: Standin, username: string) {
-  const token = standin.signIn(username);
-  await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify({ data: token })), token);
-}
 
 // Opened over the home tab, so that "back one page" has somewhere to go.
 async function openOverHome(page: Page, address: string) {

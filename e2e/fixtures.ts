@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
 import { createStandin, listen } from '../standin/server.mjs';
 import type { RecordedRequest, ScriptedAnswer, StandinControl, StandinServer } from '../standin/server.mjs';
 
@@ -61,3 +61,36 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect } from '@playwright/test';
+
+/** The text of the app's alert, and its "确定". */
+export const dialog = (page: Page) => page.locator('.app-dialog__content');
+export const closeDialog = (page: Page) => page.locator('.app-dialog__button--confirm').click();
+
+/**
+ * How a test's sign-in holds over the page's loads: stored before every load,
+ * only while no token is stored (a sign-out in the app is undone by a reload),
+ * or on the first load of the tab only.
+ */
+export type SignInHold = 'every-load' | 'unless-stored' | 'first-load';
+
+/** Starts the page signed in as a demo account, the token stored as the app stores it. */
+export async function signIn(page: Page, standin: Standin, phone = '13800000001', hold: SignInHold = 'every-load'): Promise<string> {
+  const token = standin.signIn(phone);
+  await storeToken(page, token, hold);
+  return token;
+}
+
+/** Starts the page with this sign-in token stored as the app stores it. */
+export async function storeToken(page: Page, token: string, hold: SignInHold = 'every-load'): Promise<void> {
+  await page.addInitScript(
+    ({ token, hold }) => {
+      if (hold === 'unless-stored' && localStorage.getItem('token')) return;
+      if (hold === 'first-load') {
+        if (sessionStorage.getItem('signed')) return;
+        sessionStorage.setItem('signed', '1');
+      }
+      localStorage.setItem('token', JSON.stringify({ data: token }));
+    },
+    { token, hold },
+  );
+}

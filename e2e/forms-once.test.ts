@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Standin } from './fixtures';
+import { dialog, expect, signIn as signInAs, test, type Standin } from './fixtures';
 import { installShell } from './shell';
 
-const dialog = (page: Page) => page.locator('.app-dialog__content');
 const confirm = (page: Page) => page.locator('.app-dialog__button--confirm').click();
 const posts = (standin: Standin, path: string) => standin.requests(path).filter((r) => r.method === 'POST' && r.path.endsWith(path));
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-async function signIn(page: Page, standin: Standin, phone: string) {
-  const token = standin.signIn(phone);
-  await page.addInitScript((value) => {
-    if (!sessionStorage.getItem('signed')) {
-      sessionStorage.setItem('signed', '1');
-      localStorage.setItem('token', JSON.stringify({ data: value }));
-    }
-  }, token);
-}
+const signIn = (page: Page, standin: Standin, phone?: string) => signInAs(page, standin, phone, 'first-load');
 
 /** A class left in the keys by an earlier picker visit, once per test. */
 async function leftoverClass(page: Page) {

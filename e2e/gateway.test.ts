@@ -1,13 +1,11 @@
 // The publish gateway and the "入驻" tab when the settle-in answer is slow,
 // refused or broken, and across sign-in, sign-out and a change of account.
 import type { Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
+import { closeDialog, dialog, expect, storeToken, test, type Standin } from './fixtures';
 import type { ScriptedAnswer } from '../standin/server.mjs';
 
 const gateway = (page: Page) => page.locator('[data-page="add"]');
 const settleTab = (page: Page) => page.locator('[data-page="new-settled"]');
-const dialog = (page: Page) => page.locator('.app-dialog__content');
-const closeDialog = (page: Page) => page.locator('.app-dialog__button--confirm').click();
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const settlePosts = (standin: Standin) => standin.requests('settle/settle').filter((r) => r.method === 'POST' && r.path.endsWith('settle/settle'));
 
@@ -17,12 +15,7 @@ const PASSWORDS: Record<string, string> = {
   '13800000006': 'Corvana#06',
 };
 
-async function seedToken(page: Page, token: string) {
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('seeded')) localStorage.setItem('token', JSON.stringify({ data: t }));
-    sessionStorage.setItem('seeded', '1');
-  }, token);
-}
+const seedToken = (page: Page, token: string) => storeToken(page, token, 'first-load');
 
 /** Signs in on the sign-in screen, as a user does; it ends on the home tab. */
 async function signInOnScreen(page: Page, phone: string) {

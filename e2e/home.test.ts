@@ -1,15 +1,11 @@
-import { test, expect } from './fixtures';
+import { expect, storeToken, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { installShell } from './shell';
 
 const home = (page: Page) => page.locator('[data-page=index]');
 
-async function signedIn(page: Page, token: string) {
-  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify({ data: t })), token);
-}
-
 test('the app opens on the home tab with every block filled from the service', async ({ page, standin }) => {
-  await signedIn(page, standin.signIn('13800000001'));
+  await storeToken(page, standin.signIn('13800000001'));
   const shell = await installShell(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Standin } from './fixtures';
+import { expect, signIn, test, type Standin } from './fixtures';
 import { installShell } from './shell';
 
 const LIST = 'recruitment/recruitment/list';
@@ -8,11 +8,6 @@ const listQueries = (standin: Standin) => standin.requests(LIST).map((r) => r.qu
 
 async function scrollToEnd(page: Page) {
   await page.locator('.page-frame[data-page=recruitment]').evaluate((el) => (el.scrollTop = el.scrollHeight));
-}
-
-async function signIn(page: Page, standin: Standin, username = '13800000001') {
-  const token = standin.signIn(username);
-  await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify({ data: token })), token);
 }
 
 test('a visitor filters the jobs and pages them to the last page', async ({ page, standin }) => {

@@ -1,14 +1,13 @@
 // Lists off the happy path: refused, failed, empty and odd pages never make a
 // list ask by itself again; the user asks again by reaching the bottom.
 import type { Page, Route } from '@playwright/test';
-import { expect, test, type Standin } from './fixtures';
+import { dialog, expect, signIn, test, type Standin } from './fixtures';
 
 const LIST = 'settleMaterial/settleMaterial/list';
 const NEWS = 'cms/news/list';
 
 const screen = (page: Page, word: string) => page.locator(`.page-frame[data-page="${word}"]`);
 const loading = (page: Page) => page.locator('.app-toast--loading');
-const dialog = (page: Page) => page.locator('.app-dialog__content');
 const pageNums = (standin: Standin, path: string) => standin.requests(path).map((r) => r.query.pageNum);
 
 const equipment = (ids: number[]) => ids.map((id) => ({ id, name: '测试设备 ' + id, price: id, settleName: '测试公司', descriptionPic: '' }));
@@ -140,8 +139,7 @@ test.describe('screen lists ask again only when the user reaches the bottom', ()
   });
 
   test('messages: a failed first page is asked again when a finger is drawn up the empty page', async ({ page, standin }) => {
-    const token = standin.signIn('13800000001');
-    await page.addInitScript((value) => localStorage.setItem('token', JSON.stringify({ data: value })), token);
+    await signIn(page, standin);
     standin.script('messageUser/messageUser/list', [{ status: 502 }]);
     await page.goto('/#/pages/news/index');
     const inbox = screen(page, 'news');

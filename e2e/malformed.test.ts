@@ -1,22 +1,16 @@
 // Odd answers from the service: a null or odd row is left out, a null record
 // leaves the screen's frame, an odd token is no sign-in, a blank id opens nothing.
 import type { Page } from '@playwright/test';
-import { expect, test, type Standin } from './fixtures';
+import { dialog, expect, signIn, test } from './fixtures';
 import { installShell } from './shell';
 
 const screen = (page: Page, word: string) => page.locator(`.page-frame[data-page="${word}"]`);
-const dialog = (page: Page) => page.locator('.app-dialog__content');
 
 /** Every page error of the test: a template that throws blanks its screen. */
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
-}
-
-async function signIn(page: Page, standin: Standin, phone: string) {
-  const token = standin.signIn(phone);
-  await page.addInitScript((value) => localStorage.setItem('token', JSON.stringify({ data: value })), token);
 }
 
 // Two good rows around the odd ones: null, a number, a text, a list, a record without an id, one with a blank id.

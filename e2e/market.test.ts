@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Standin } from './fixtures';
+import { closeDialog, dialog, expect, signIn as signInAs, test, type Standin } from './fixtures';
 import { installShell } from './shell';
 
 /** Starts the page signed in as a demo account, the way the app stores the token. */
-async function signIn(page: Page, standin: Standin, phone: string): Promise<string> {
-  const token = standin.signIn(phone);
-  await page.addInitScript((value) => {
-    if (!localStorage.getItem('token')) localStorage.setItem('token', JSON.stringify({ data: value }));
-  }, token);
-  return token;
-}
+const signIn = (page: Page, standin: Standin, phone?: string) => signInAs(page, standin, phone, 'unless-stored');
 
-const dialog = (page: Page) => page.locator('.app-dialog__content');
-const closeDialog = (page: Page) => page.locator('.app-dialog__button--confirm').click();
 const listRequests = (standin: Standin) =>
   standin.requests('settleMaterial/settleMaterial/list').map((r) => [r.query.type, r.query.pageNum]);
 

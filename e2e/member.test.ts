@@ -1,17 +1,10 @@
-import { test, expect } from './fixtures';
+import { closeDialog, dialog, expect, storeToken, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { installShell } from './shell';
 
 const screen = (page: Page, word: string) => page.locator(`[data-page="${word}"]`);
-const dialog = (page: Page) => page.locator('.app-dialog__content');
-const closeDialog = (page: Page) => page.locator('.app-dialog__button--confirm').click();
 
-async function signedIn(page: Page, token: string) {
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('seeded')) localStorage.setItem('token', JSON.stringify({ data: t }));
-    sessionStorage.setItem('seeded', '1');
-  }, token);
-}
+const signedIn = (page: Page, token: string) => storeToken(page, token, 'first-load');
 
 test.describe('messages', () => {
   test('the bell opens the inbox; a message opens in full and is marked read; a delete reloads the inbox', async ({ page, standin }) => {

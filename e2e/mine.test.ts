@@ -1,17 +1,12 @@
-import { test, expect } from './fixtures';
+import { expect, storeToken, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { installShell } from './shell';
 
 const mine = (page: Page) => page.locator('[data-page=mine]');
 const row = (page: Page, text: string) => mine(page).locator('.mine-row', { hasText: text });
 
-async function signedIn(page: Page, token: string) {
-  await page.addInitScript((t) => {
-    // Only the first load starts signed in, so that a sign-out survives the reload to "login".
-    if (!sessionStorage.getItem('seeded')) localStorage.setItem('token', JSON.stringify({ data: t }));
-    sessionStorage.setItem('seeded', '1');
-  }, token);
-}
+// Only the first load starts signed in, so that a sign-out survives the reload to "login".
+const signedIn = (page: Page, token: string) => storeToken(page, token, 'first-load');
 
 test('signed out, "我的收藏" shows the sign-in notice and goes nowhere', async ({ page, standin }) => {
   await page.goto('/#/pages/mine/index');

@@ -1,6 +1,6 @@
 // Rows the service sends without the field a screen stores or dials.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 import { installShell } from './shell';
 
 const chooser = (page: Page) => page.locator('[data-page=location]');
@@ -41,10 +41,7 @@ test('the city chooser: a row without a name stores nothing and stays; null rows
 
 test('the factory directory\'s call box shows and dials "" for a card without contacts', async ({ page, standin }) => {
   const shell = await installShell(page);
-  const token = standin.signIn('13800000002');
-  await page.addInitScript((t) => {
-    if (!localStorage.getItem('token')) localStorage.setItem('token', JSON.stringify({ data: t }));
-  }, token);
+  await signIn(page, standin, '13800000002', 'unless-stored');
   const card = (id: number, contactPersonList: unknown) => ({
     id,
     name: '工厂' + id,

@@ -1,23 +1,16 @@
 // The membership purchase off its happy road: early and repeated taps, a shell
 // that never answers or answers late, an order without a number, no sign-in.
 import type { Page } from '@playwright/test';
-import { test, expect, type Standin } from './fixtures';
+import { closeDialog, dialog, expect, storeToken, test, type Standin } from './fixtures';
 import { installShell } from './shell';
 
 const vip = (page: Page) => page.locator('[data-page="my-vip"]');
 const payButton = (page: Page) => vip(page).getByText('立即支付');
 // A held or not yet usable button is marked aria-disabled; a user taps it all the same.
 const tapPay = (page: Page) => payButton(page).click({ force: true });
-const dialog = (page: Page) => page.locator('.app-dialog__content');
-const closeDialog = (page: Page) => page.locator('.app-dialog__button--confirm').click();
 const orders = (standin: Standin) => standin.requests('member/pay/createOrder');
 
-async function signedIn(page: Page, token: string) {
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('seeded')) localStorage.setItem('token', JSON.stringify({ data: t }));
-    sessionStorage.setItem('seeded', '1');
-  }, token);
-}
+const signedIn = (page: Page, token: string) => storeToken(page, token, 'first-load');
 
 /** Opens the membership screen on top of the home tab, as the mine tab's card would. */
 async function openVip(page: Page) {

@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Standin } from './fixtures';
+import { dialog, expect, signIn as signInAs, test, type Standin } from './fixtures';
 import { installShell } from './shell';
 
 const list = (page: Page) => page.locator('[data-page=personal-job-info]');
 const cards = (page: Page) => list(page).locator('.resume-card');
-const dialog = (page: Page) => page.locator('.app-dialog__content');
 const posts = (standin: Standin, path: string) => standin.requests(path).filter((r) => r.method === 'POST' && r.path.endsWith(path));
 
-async function signIn(page: Page, standin: Standin, phone = '13800000001') {
-  const token = standin.signIn(phone);
-  await page.addInitScript((value) => {
-    if (!localStorage.getItem('token')) localStorage.setItem('token', JSON.stringify({ data: value }));
-  }, token);
-}
+const signIn = (page: Page, standin: Standin, phone?: string) => signInAs(page, standin, phone, 'unless-stored');
 
 async function setCity(page: Page) {
   await page.addInitScript(() => {

@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Standin } from './fixtures';
+import { dialog, expect, signIn as signInAs, test, type Standin } from './fixtures';
 import { installShell } from './shell';
 
-async function signIn(page: Page, standin: Standin, phone: string): Promise<string> {
-  const token = standin.signIn(phone);
-  await page.addInitScript((value) => {
-    if (!localStorage.getItem('token')) localStorage.setItem('token', JSON.stringify({ data: value }));
-  }, token);
-  return token;
-}
+const signIn = (page: Page, standin: Standin, phone?: string) => signInAs(page, standin, phone, 'unless-stored');
 
-const dialog = (page: Page) => page.locator('.app-dialog__content');
 const posts = (standin: Standin, path: string) => standin.requests(path).filter((r) => r.method === 'POST' && r.path.endsWith(path));
 
 /** Opens a single-list picker by its row and confirms the option `text`. */

@@ -31,13 +31,17 @@ describe('the import graph of src/', () => {
     ['components/HeaderBack.vue', "import { appService } from '@/app/main';", 'only the app imports its entry'],
     ['app/framework/stack.ts', "import Card from '@/features/content/NewsCard.vue';", 'the platform imports a layer above the services'],
     ['pages/login/index.vue', '<style scoped src="../personal-register/account.css"></style>', 'a route folder imports another route folder'],
+    ['pages/search/index.vue', "import { maskAnswer } from '@/features/jobs/maskPhone';", "another area's logic comes through its index.ts"],
+    ['features/jobs/ResumeFormScreen.vue', "import { cityForSave } from '../market/city';", "another area's logic comes through its index.ts"],
   ])('finds %s importing upward or sideways', (file, text, why) => {
     expect(layerFaults(new Map([[file, text]]))).toEqual([expect.stringContaining(why)]);
   });
 
   it.each([
-    ['pages/search/index.vue', "import { NewsCard } from '@/features/content';\nimport Row from './Row.vue';"],
-    ['features/jobs/ResumeFormScreen.vue', "import { useSavedTimer } from '@/features/market/formLogic';"],
+    ['pages/search/index.vue', "import { dayOf } from '@/features/content';\nimport Row from './Row.vue';"],
+    ['pages/my-collection/index.vue', "import TabStrip from '@/features/member/TabStrip.vue';"],
+    ['features/jobs/ResumeFormScreen.vue', "import { useSavedTimer } from '@/features/market';"],
+    ['features/market/FactoryFormScreen.vue', "import { factoryClassOf } from './factoryForm';"],
     ['components/BaseLink.vue', "import { useRouter } from '@/app/framework';"],
     ['services/HttpService.ts', "import { settings } from '@/app/settings';"],
     ['pages/publish/form.test.ts', "import Edit from '../publishEdit/index.vue';"],

@@ -23,15 +23,24 @@ function rankOf(file: string): number | null {
 
 const routeOf = (file: string) => (file.startsWith('pages/') ? file.split('/')[1] : null);
 
+const areaOf = (file: string) => (file.startsWith('features/') ? file.split('/')[1] : null);
+
+/** An area's logic module reached by its own path: other folders go through the area's index.ts. */
+const pastFace = (target: string) => /^features\/[^/]+\/(?!index$)[^/.]+$/.test(target);
+
+// The home tab is the first screen: through a face the build groups the area's other modules into its
+// chunk (about 1 KB gzip), so it alone takes its modules by their own path.
+const FIRST_SCREEN = 'pages/index/index.vue';
+
 const IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|<style[^>]*\ssrc=)(['"])([^'"]+)\1/g;
 
 /** The files a source text imports, relative to src/ and without extension. */
 export function importsOf(file: string, text: string): string[] {
   const found: string[] = [];
   for (const match of text.matchAll(IMPORT)) {
-    const spec = match[2];
-    if (spec.startsWith('@/')) found.push(spec.slice(2));
-    else if (spec.startsWith('.')) found.push(path.posix.join(path.posix.dirname(file), spec));
+    const target = match[2];
+    if (target.startsWith('@/')) found.push(target.slice(2));
+    else if (target.startsWith('.')) found.push(path.posix.join(path.posix.dirname(file), target));
   }
   return found;
 }
@@ -46,6 +55,7 @@ export function layerFaults(files: Map<string, string>): string[] {
       const from = routeOf(file);
       const to = routeOf(target);
       if (from && to && from !== to) faults.push(`${file} -> ${target}: a route folder imports another route folder`);
+      if (pastFace(target) && areaOf(file) !== areaOf(target) && file !== FIRST_SCREEN) faults.push(`${file} -> ${target}: another area's logic comes through its index.ts`);
       if (/^app\/(main|App|AppOverlays|env)\b/.test(target) && !file.startsWith('app/')) {
         faults.push(`${file} -> ${target}: only the app imports its entry`);
         continue;

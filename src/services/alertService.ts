@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { hasText } from './answers';
 
 export interface DialogState {
   content: string;
@@ -19,12 +20,10 @@ export const overlayState = reactive({
 export const TOAST_MS = 2000;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-const isBlank = (text: unknown) => typeof text !== 'string' || text.trim() === '';
-
 function openDialog(dialog: DialogState): void {
   // A second dialog replaces the first; the replaced handlers never run.
   // A blank text (a refusal or answer whose message is empty) opens nothing.
-  if (isBlank(dialog.content)) return;
+  if (!hasText(dialog.content)) return;
   overlayState.dialog = dialog;
 }
 
@@ -43,7 +42,7 @@ export const alertService = {
     openDialog({ content, withCancel: true, onConfirm, onCancel });
   },
   showToast(title: string): void {
-    if (isBlank(title)) return;
+    if (!hasText(title)) return;
     clearTimeout(toastTimer);
     overlayState.loading = null;
     overlayState.toast = title;

@@ -33,9 +33,12 @@ export function listOf<T = any>(value: unknown, isRow: (row: unknown) => boolean
 export const rowsOf = <T>(answer: RowsAnswer<T> | null | undefined, isRow?: (row: unknown) => boolean): T[] =>
   listOf<T>(isRecord(answer) ? answer.rows : undefined, isRow);
 
+/** A text with something besides blanks in it. */
+export const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
 /** A sign-in token: a text with something besides blanks in it; anything else is none. */
 export function tokenText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
+  return hasText(value) ? value : null;
 }
 
 /** A rejection handler that only logs: a failed transport leaves the screen as it was. */

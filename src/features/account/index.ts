@@ -1,6 +1,6 @@
-// Signing in, registering and resetting a password: the SMS rows, the password field and the agreements.
-export { default as AgreementDocument } from './AgreementDocument.vue';
-export { default as SmsAccountFields } from './SmsAccountFields.vue';
+// Signing in, registering and resetting a password: what other folders take from this area. Its components
+// (`SmsAccountFields.vue`, `AgreementDocument.vue`) are imported by their own file, so that a screen's chunk
+// carries only what it draws.
 export * from './agreements';
 export * from './password';
 export * from './smsCountdown';

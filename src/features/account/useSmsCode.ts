@@ -1,7 +1,7 @@
 import type { Ref } from 'vue';
 import { onUnload } from '@/app/framework/hooks';
 import { alertService } from '@/services/instances';
-import { useSubmitGuard } from '@/components';
+import { useSubmitGuard } from '@/components/submitGuard';
 import { createSmsCountdown, readSmsAnswer, type SmsAnswer } from './smsCountdown';
 
 export interface SmsCode {

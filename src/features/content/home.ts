@@ -1,5 +1,5 @@
 // The home tab's decisions, kept apart from the template so that each is a table.
-import { idText } from '@/services/answers';
+import { hasText, idText } from '@/services/answers';
 import { dayOf } from './newsText';
 import type { CmsNewsType } from '@/models/CmsNews';
 import type { InfoPhoto, Recruitment } from '@/models/records';
@@ -17,7 +17,7 @@ export function rewriteTopBanner<T extends InfoPhoto>(row: T): T {
 
 /** Only absolute http(s) addresses leave the app; anything else could run script or open a local file. */
 export function isWebLink(link: unknown): link is string {
-  if (typeof link !== 'string' || link.trim() === '') return false;
+  if (!hasText(link)) return false;
   try {
     const { protocol } = new URL(link.trim());
     return protocol === 'http:' || protocol === 'https:';

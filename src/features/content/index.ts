@@ -1,8 +1,6 @@
-// News, videos, topics, magazines and albums: the cards, article screen and links several screens share.
-export { default as ArticleScreen } from './ArticleScreen.vue';
-export { default as DemoNewsList } from './DemoNewsList.vue';
-export { default as NewsCard } from './NewsCard.vue';
-export { default as NewsCardList } from './NewsCardList.vue';
+// News, videos, topics, magazines and albums: what other folders take from this area. Its components
+// (`NewsCard.vue`, `NewsCardList.vue`, `ArticleScreen.vue`, `DemoNewsList.vue`) are imported by their own file,
+// so that a screen's chunk carries only what it draws.
 export * from './article';
 export * from './banner';
 export * from './demoNews';

@@ -1,4 +1,4 @@
-import { listOf } from '@/services/answers';
+import { hasText, listOf } from '@/services/answers';
 import type { ElectronicMagazine } from '@/models/records';
 import { appConfig } from '@/services/instances';
 import { isWebLink } from './home';
@@ -10,7 +10,7 @@ import { isWebLink } from './home';
  * addresses leave the app, as any other kind could run script there.
  */
 export function webAddress(link: unknown): string | null {
-  if (typeof link !== 'string' || link.trim() === '') return null;
+  if (!hasText(link)) return null;
   let address: string;
   try {
     address = new URL(link.trim(), appConfig.DOMAIN + '/').href;

@@ -1,5 +1,5 @@
-// Job advertisements and résumés: their texts, the seekers' phone mask and the résumé form.
-export { default as ResumeFormScreen } from './ResumeFormScreen.vue';
+// Job advertisements and résumés: what other folders take from this area. The résumé form screen
+// (`ResumeFormScreen.vue`) is imported by its own file, so that a screen's chunk carries only what it draws.
 export * from './jobText';
 export * from './maskPhone';
 export * from './resumeForm';

@@ -1,5 +1,7 @@
 // Résumé lists are open to anyone: a seeker's mobile number never shows in full,
 // however the service writes it.
+import { isRecord } from '@/services/answers';
+
 const ELEVEN_DIGITS = /^[0-9]{11}$/;
 
 // Digits in half or full width; what may stand between them: blanks of any
@@ -33,16 +35,16 @@ export function maskPhone(phone: unknown): unknown {
 }
 
 /** A page's records with their phones masked; records without a phone pass as they are. */
-export function maskPage<T>(list: unknown): T[] {
+function maskPage<T>(list: unknown): T[] {
   if (!Array.isArray(list)) return [];
   return list.map((record) =>
-    record !== null && typeof record === 'object' && 'phone' in record ? { ...record, phone: maskPhone((record as { phone: unknown }).phone) } : record,
+    isRecord(record) && 'phone' in record ? { ...record, phone: maskPhone(record.phone) } : record,
   );
 }
 
 /** A résumé list answer whose page holds only masked phones. */
 export function maskAnswer<A>(answer: A): A {
   const data = (answer as { data?: unknown } | null | undefined)?.data;
-  if (!data || typeof data !== 'object') return answer;
-  return { ...answer, data: { ...data, list: maskPage((data as { list?: unknown }).list) } };
+  if (!isRecord(data)) return answer;
+  return { ...answer, data: { ...data, list: maskPage(data.list) } };
 }

@@ -6,5 +6,5 @@ export interface ClassOption {
   id: Id;
 }
 
-export const classOptionsOf = (rows: readonly SettleType[]): ClassOption[] =>
-  rows.filter((row) => row != null).map((row) => ({ text: keyText(row.title), id: row.id }));
+/** The picker's options from the class rows (rowsOf has left out the null ones). */
+export const classOptionsOf = (rows: readonly SettleType[]): ClassOption[] => rows.map((row) => ({ text: keyText(row.title), id: row.id }));

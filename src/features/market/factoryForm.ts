@@ -3,6 +3,7 @@
 // the record handed to the submit call.
 import type { FactoryForm } from '@/models/forms';
 import type { ContactPerson, Id } from '@/models/records';
+import { isRecord, listOf } from '@/services/answers';
 import { keyText, type ClassChoice } from './classKeys';
 import type { ClassOption } from './classOptions';
 import { cityForSave, type CityKey } from './city';
@@ -26,9 +27,7 @@ export const emptyContact = (): ContactPerson => ({ name: '', position: '', phon
 
 /** A loaded listing's contacts; one empty block when it carries none. */
 export function contactsOf(list: unknown): ContactPerson[] {
-  const contacts = Array.isArray(list)
-    ? list.filter((c): c is ContactPerson => c !== null && typeof c === 'object' && !Array.isArray(c)).map((c) => ({ ...c }))
-    : [];
+  const contacts = listOf<ContactPerson>(list).map((c) => ({ ...c }));
   return contacts.length > 0 ? contacts : [emptyContact()];
 }
 
@@ -51,8 +50,8 @@ export function prefillOf(stored: string | null | undefined): Prefill | null {
   } catch {
     return null;
   }
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
-  const r = record as Record<string, unknown>;
+  if (!isRecord(record)) return null;
+  const r = record;
   const form: FactoryForm = {
     name: textOf(r.name),
     url: textOf(r.url),
@@ -63,8 +62,6 @@ export function prefillOf(stored: string | null | undefined): Prefill | null {
   if (pic !== '') form.pic = pic;
   return { form, contact: { name: textOf(r.contactPerson), phone: textOf(r.cellPhone) } };
 }
-
-export { classOptionsOf, type ClassOption } from './classOptions';
 
 /** Text of the option whose id equals `type` by value ("3" is 3); empty when none does. */
 export function classTextOf(options: readonly ClassOption[], type: unknown): string {

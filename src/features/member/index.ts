@@ -1,5 +1,4 @@
-// The member's own lists (collection, publications): tab strip, tab panels and the confirm box.
-export { default as ConfirmBox } from './ConfirmBox.vue';
-export { default as TabPanels } from './TabPanels.vue';
-export { default as TabStrip } from './TabStrip.vue';
+// The member's own lists (collections, publications): what other folders take from this area. Its components
+// (`TabStrip.vue`, `TabPanels.vue`, `ConfirmBox.vue`) are imported by their own file, so that a screen's chunk
+// carries only what it draws.
 export * from './memberLists';

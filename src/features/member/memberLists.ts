@@ -2,7 +2,8 @@
 // list per tab, a shown tab, and a confirmed removal that reloads its tab.
 import { ref, shallowReactive, type Ref } from 'vue';
 import { alertService } from '@/services/instances';
-import { usePagedList, useSubmitGuard, type PagedList } from '@/components';
+import { usePagedList, type PagedList } from '@/components/pagedList';
+import { useSubmitGuard } from '@/components/submitGuard';
 import type { AnswerEnvelope } from '@/services/HttpService';
 import { quiet } from '@/services/answers';
 import type { Id } from '@/models/records';

@@ -5,7 +5,7 @@ import { overlayState } from '@/services/alertService';
 import { LinkStub, openScreen } from '@/app/framework/testing';
 import { fakeService, ok, type Route } from '@/services/testing';
 import Detail from './index.vue';
-import { classPair, classTitle, firstPhone } from './detail';
+import { classPair, classTitle } from './detail';
 
 const RECORD = 'settleFactory/settleFactory/3';
 const CLASSES = 'settleType/settleType/list';
@@ -221,10 +221,5 @@ describe('record helpers', () => {
   it('classTitle matches a number id by its text and gives empty without rows', () => {
     expect(classTitle({ code: 200, rows: [{ id: 4, title: '电子元器件' }] } as never, '4')).toBe('电子元器件');
     expect(classTitle({ code: 200 } as never, '4')).toBe('');
-  });
-
-  it('firstPhone of records without contacts is empty', () => {
-    expect(firstPhone({})).toBe('');
-    expect(firstPhone({ contactPersonList: [{ name: 'x' }] })).toBe('');
   });
 });

@@ -12,12 +12,6 @@ export function classPair(type: unknown): string[] {
 
 /** The title of the class row of that id (a number and its text alike), or empty. */
 export function classTitle(answer: RowsAnswer<SettleType> | null | undefined, id: string): string {
-  const row = rowsOf(answer).find((r) => r != null && String(r.id) === id);
+  const row = rowsOf(answer).find((r) => String(r.id) === id);
   return row?.title == null ? '' : String(row.title);
-}
-
-/** The call box's number: the first contact's `phone`, or empty. */
-export function firstPhone(record: FactoryRecord): string {
-  const first = Array.isArray(record.contactPersonList) ? record.contactPersonList[0] : undefined;
-  return first?.phone == null ? '' : String(first.phone);
 }

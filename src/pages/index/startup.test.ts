@@ -4,7 +4,7 @@ import { appService, nativeService } from '@/services/instances';
 import { installFakeShell } from '@/bridge/testing';
 import { mountScreen } from '@/app/framework/testing';
 import { fakeService, ok, settle } from '@/services/testing';
-import { RichText } from '@/components';
+import RichText from '@/components/RichText.vue';
 import StartupDialogs from './StartupDialogs.vue';
 import { isAndroidAgent, privacyNoticeDue, SECRET_KEY, UPDATE_DELAY, useStartupDuties, type UpdateRecord } from './startup';
 

@@ -6,6 +6,7 @@ import { onLoad, onUnload } from '@/app/framework/hooks';
 import { httpService, nativeService } from '@/services/instances';
 import { plainStorage } from '@/services/storage';
 import { logger } from '@/services/logger';
+import { isRecord } from '@/services/answers';
 
 export const SECRET_KEY = 'secretOnlyOne';
 export const UPDATE_DELAY = 2000;
@@ -42,7 +43,7 @@ export function validateUpdate(versionCode: unknown, offer: (record: UpdateRecor
   httpService.post<UpdateRecord>('app/androidUpdate', { appVersionCode: versionCode }).then(
     (answer) => {
       const record = answer?.data;
-      if (record && typeof record === 'object' && record.mHasUpdate === true) offer(record);
+      if (isRecord(record) && record.mHasUpdate === true) offer(record as UpdateRecord);
     },
     (error: unknown) => logger.log('androidUpdate', error),
   );

@@ -1,5 +1,6 @@
 // What the mine tab's account and membership cards show for an account record.
 import type { UserRecord } from '@/models/records';
+import { isRecord } from '@/services/answers';
 
 export type Account = Partial<UserRecord>;
 
@@ -7,8 +8,8 @@ const filled = (value: unknown): value is string | number => value !== undefined
 
 /** The answer's record as the card keeps it: the expiry cut to its date. */
 export function keptAccount(data: unknown): Account {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return {};
-  const record = { ...(data as Account) };
+  if (!isRecord(data)) return {};
+  const record: Account = { ...data };
   if (filled(record.memberTime)) record.memberTime = String(record.memberTime).slice(0, 10);
   return record;
 }

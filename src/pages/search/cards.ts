@@ -1,9 +1,6 @@
 // What the result cards show, kept out of the template so it can be tested.
-import { webAddress } from '@/features/content/webLink';
-import { openWeb } from '@/features/content/banner';
+import { openWeb, webAddress } from '@/features/content';
 import { logger } from '@/services/logger';
-
-export { magazineGroups } from '@/features/content/webLink';
 
 export interface Tab {
   id: number;
@@ -29,10 +26,6 @@ export function priceText(price: unknown): string {
   if (shown === '' || Number(shown) === 0) return '面议';
   return '¥' + shown;
 }
-
-export { requirementLine as jobLine } from '@/features/jobs/jobText';
-
-export { dayOf as videoDate } from '@/features/content/newsText';
 
 /** Opens a magazine issue in the shell's web view; the shell's answer is only logged. */
 export function jumpWeb(link: unknown): Promise<void> {

@@ -4,7 +4,9 @@ import { installFakeShell } from '@/bridge/testing';
 import { LinkStub, openScreen, type MountedScreen } from '@/app/framework/testing';
 import { fakeService, ok, page, settle, type Route, type SentRequest } from '@/services/testing';
 import Search from './index.vue';
-import { jobLine, priceText, videoDate } from './cards';
+import { priceText } from './cards';
+import { requirementLine } from '@/features/jobs/jobText';
+import { dayOf } from '@/features/content/newsText';
 import { webAddress } from '@/features/content/webLink';
 import { appConfig } from '@/services/instances';
 
@@ -63,8 +65,8 @@ describe('card texts', () => {
   ])('price %j shows %s', (price, shown) => expect(priceText(price)).toBe(shown));
 
   it('job line, video date and web links', () => {
-    expect(jobLine({ cityName: '苏州市', districtName: '工业园区', experience: '3年', education: '本科' })).toBe('苏州市|工业园区|3年|本科');
-    expect(videoDate('2024-05-06 08:00:00')).toBe('2024-05-06');
+    expect(requirementLine({ cityName: '苏州市', districtName: '工业园区', experience: '3年', education: '本科' })).toBe('苏州市|工业园区|3年|本科');
+    expect(dayOf('2024-05-06 08:00:00')).toBe('2024-05-06');
     expect(['https://a.b/c', '/api/profile/m.html?issue=1', 'javascript:alert(1)', 'file:///etc', '', null].map((l) => webAddress(l))).toEqual([
       'https://a.b/c',
       new URL('/api/profile/m.html?issue=1', appConfig.DOMAIN).href,
