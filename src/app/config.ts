@@ -110,22 +110,43 @@ export const windowConfig = {
 
 export const routerConfig = { mode: 'hash' as const };
 
-// Every screen is its own chunk, fetched the first time its route opens.
-const screens = import.meta.glob<{ default: Component }>('../pages/*/index.vue');
+const HOME_WORD = 'index';
+// The home tab's screen is announced in the host page and fetched beside the entry.
+const homeScreen = Object.values(import.meta.glob<{ default: Component }>('../pages/index/index.vue'))[0];
+
+let screens: Promise<typeof import('./screens').screens> | null = null;
+/** The other screens' loaders; a failed fetch is asked again on the next move. */
+export function loadScreens(): Promise<typeof import('./screens').screens> {
+  screens ??= import('./screens').then(
+    (module) => module.screens,
+    (error: unknown) => {
+      screens = null;
+      throw error;
+    },
+  );
+  return screens;
+}
+
+function loadScreen(word: string): Promise<Component> {
+  if (word === HOME_WORD) return homeScreen().then((module) => module.default);
+  return loadScreens().then((loaders) => {
+    const loader = loaders['../pages/' + word + '/index.vue'];
+    if (!loader) throw new Error('route without a screen: ' + word);
+    return loader().then((module) => module.default);
+  });
+}
 
 const tabRoutes = new Set(tabBar.list.map((tab) => tab.route));
 
 export const routes: RouteDef[] = ROUTES.map(([word, config]) => {
   const page = 'pages/' + word + '/index';
-  const loader = screens['../pages/' + word + '/index.vue'];
-  if (!loader) throw new Error('route without a screen: ' + word);
   return {
     word,
     page,
     path: '/' + page,
     ...config,
     tab: tabRoutes.has(word) || undefined,
-    load: () => loader().then((module) => module.default),
+    load: () => loadScreen(word),
   };
 });
 

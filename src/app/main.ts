@@ -5,7 +5,10 @@ import { appService } from '@/services/instances';
 import App from './App.vue';
 import { createAppRouter, createHashHistory, pageStack } from './framework';
 import { initEnv } from './env';
+import { loadScreens } from './config';
 import { registerCheckPageUrl, registerComponents, registerDirectives } from '@/components/register';
+
+const SCREENS_LATER = 1500;
 
 const app = createApp(App);
 
@@ -32,4 +35,9 @@ initEnv({ app, router });
 void router
   .isReady()
   .then(() => nextTick())
-  .finally(() => document.getElementById('app-shell')?.remove());
+  .finally(() => {
+    document.getElementById('app-shell')?.remove();
+    // The other screens' loaders follow once the home tab's own requests are
+    // under way, so that the next move does not wait one round trip for them.
+    setTimeout(() => void loadScreens().catch(() => undefined), SCREENS_LATER);
+  });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell, settle } from '@/bridge/testing';
-import { userService } from '@/services/UserService';
+import { homeCalls } from '@/services/HomeCalls';
 import { cityDeps, FALLBACK_CITY, resolveCity } from './city';
 
 const CITY_KEYS = ['cityName', 'cityId', 'provinceName', 'provinceId'];
@@ -15,7 +15,7 @@ describe('city resolution with the real bridge', () => {
   it('a city chosen by hand wins: shown as stored, no location asked, no key written', async () => {
     const shell = installFakeShell();
     localStorage.setItem('city', '南京');
-    const lookup = vi.spyOn(userService, 'getCityList');
+    const lookup = vi.spyOn(homeCalls, 'getCityList');
     const show = vi.fn();
     await expect(resolveCity(show)).resolves.toBe('chosen');
     expect(show).toHaveBeenCalledWith('南京');
@@ -26,7 +26,7 @@ describe('city resolution with the real bridge', () => {
 
   it("location answer 0 shows the shell's name and stores the lookup's first row", async () => {
     const shell = installFakeShell();
-    const lookup = vi.spyOn(userService, 'getCityList').mockResolvedValue({ code: 200, rows: [SUZHOU, { id: 99, cityName: '别处' }] });
+    const lookup = vi.spyOn(homeCalls, 'getCityList').mockResolvedValue({ code: 200, rows: [SUZHOU, { id: 99, cityName: '别处' }] });
     const show = vi.fn();
     const outcome = resolveCity(show);
     const [message] = shell.of('ComponentLocation.Once');
@@ -47,7 +47,7 @@ describe('city resolution with the real bridge', () => {
     ['an answer that is no record', 'nonsense'],
   ])('%s shows "苏州" and writes nothing', async (_name, answer) => {
     const shell = installFakeShell('ios');
-    const lookup = vi.spyOn(userService, 'getCityList');
+    const lookup = vi.spyOn(homeCalls, 'getCityList');
     const show = vi.fn();
     const outcome = resolveCity(show);
     shell.answer('ComponentLocationOnce', answer);
@@ -59,7 +59,7 @@ describe('city resolution with the real bridge', () => {
 
   it('without a shell the text is left as it was and nothing is written', async () => {
     const show = vi.fn();
-    const lookup = vi.spyOn(userService, 'getCityList');
+    const lookup = vi.spyOn(homeCalls, 'getCityList');
     await expect(resolveCity(show)).resolves.toBe('missing');
     expect(show).not.toHaveBeenCalled();
     expect(lookup).not.toHaveBeenCalled();

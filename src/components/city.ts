@@ -2,7 +2,7 @@
 // shell's one-shot location, looked up in the service's city list.
 import { HarbelSdk, type NativeAnswer } from '@/bridge';
 import { plainStorage } from '@/services/storage';
-import { userService } from '@/services/UserService';
+import { homeCalls } from '@/services/HomeCalls';
 import type { City, RowsAnswer } from '@/models/records';
 import { logger } from '@/services/logger';
 
@@ -17,7 +17,7 @@ export interface CityDeps {
 
 export const cityDeps: CityDeps = {
   locate: () => HarbelSdk.getInstance().ComponentLocation.OnceLocation().callNativeHarbel(),
-  lookup: (cityName) => userService.getCityList(cityName),
+  lookup: (cityName) => homeCalls.getCityList(cityName),
   storage: plainStorage,
 };
 

@@ -1,6 +1,7 @@
 // The catalogue of server calls. Each operation fixes verb, path and parameter
 // keys (in the order the service expects them) and returns HttpService's promise;
-// a refused answer never settles, so callers continue only on success.
+// a refused answer never settles, so callers continue only on success. The
+// home tab's calls and the shared helpers are in HomeCalls.
 import { alertService, appService, httpService, nativeService } from './instances';
 import type {
   AccountForm,
@@ -25,11 +26,9 @@ import type {
   HostCity,
   Id,
   InfoHelp,
-  InfoPhoto,
   LoginAnswerData,
   MessageUser,
   OrderAnswerData,
-  PagedAnswer,
   Place,
   Province,
   Recruitment,
@@ -45,10 +44,7 @@ import type {
   VipPlan,
 } from '@/models/records';
 import type { CmsNews } from '@/models/CmsNews';
-import type { AlertService } from './alertService';
-import type { AppService } from './AppService';
-import type { AnswerEnvelope, HttpService, RequestData } from './HttpService';
-import type { NativeService } from './nativeService';
+import type { AnswerEnvelope } from './HttpService';
 import {
   ENTERPRISE_CHECKS,
   EQUIPMENT_CHECKS,
@@ -63,13 +59,12 @@ import {
   mobileGap,
 } from './formChecks';
 import { enterpriseBody, equipmentBody, factoryBody, profileBody, resumeBody, settleBody } from './recordBodies';
-import { segment } from './paths';
 import { isRecord, tokenText } from './answers';
 import { logger } from './logger';
+import { HomeCalls, type Page } from './HomeCalls';
 
 type Answer = AnswerEnvelope;
 type Checked<T = Answer> = Promise<T> | undefined;
-type Page = number | string;
 
 const place = (where: Place | null | undefined) => ({
   provinceName: where?.provinceName,
@@ -78,34 +73,7 @@ const place = (where: Place | null | undefined) => ({
   cityId: where?.cityId,
 });
 
-export class UserService {
-  constructor(
-    readonly appService: AppService,
-    readonly alertService: AlertService,
-    readonly httpService: HttpService,
-    // Kept for the shell's sake; no call of the catalogue uses it.
-    readonly nativeService: NativeService,
-  ) {}
-
-  private get<T = Answer>(path: string, params?: object): Promise<T> {
-    return this.httpService.get(path, params as RequestData) as Promise<T>;
-  }
-
-  private post<T = Answer>(path: string, body?: object, loading?: boolean): Promise<T> {
-    return this.httpService.post(path, body as RequestData, loading) as Promise<T>;
-  }
-
-  /** GET of a path that ends in a placeholder; one that cannot be a segment fails like a lost connection, unsent. */
-  private getAt<T = Answer>(prefix: string, placeholder: unknown): Promise<T> {
-    let path: string;
-    try {
-      path = prefix + segment(placeholder);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return this.get<T>(path);
-  }
-
+export class UserService extends HomeCalls {
   /** Alerts the first gap and sends nothing; otherwise sends. */
   private checked<T>(gap: string | null, send: () => Promise<T>): Checked<T> {
     if (gap !== null) {
@@ -113,10 +81,6 @@ export class UserService {
       return undefined;
     }
     return send();
-  }
-
-  private paged<T>(path: string, pageNum: Page, pageSize: Page, filters: object = {}): Promise<PagedAnswer<T>> {
-    return this.get(path, { ...filters, pageNum, pageSize });
   }
 
   // Account and sign-in
@@ -252,20 +216,13 @@ export class UserService {
 
   getProvinceList = () => this.get<RowsAnswer<Province>>('address/province/list');
   getProvinceCityList = (provinceId: Id) => this.get<RowsAnswer<City>>('address/city/list', { provinceId });
-  getCityList = (cityName: string) => this.get<RowsAnswer<City>>('address/city/list', { cityName });
   getHotCityList = () => this.get<RowsAnswer<HostCity>>('address/hostcity/list');
   getCitySortList = () => this.get<RowsAnswer<CityGroup>>('address/city/newList');
-
-  // Banners ("1" top, "2" middle, "3" bottom) and recommended firms
-
-  getSwiperList = (position: Id) => this.getAt<RowsAnswer<InfoPhoto>>('infoPhoto/infoPhoto/list/', position);
-  getRecommendSwiperList = () => this.get<RowsAnswer<Settle>>('settle/settle/recommend');
 
   // Job advertisements and résumés
 
   getRecruitmentListMore = (type: Id, name: string, where: Place, title: string, byType: Id, pageNum: Page, pageSize: Page) =>
     this.paged<Recruitment>('recruitment/recruitment/list', pageNum, pageSize, { type, name, title, byType, ...place(where) });
-  getRecruitmentList = (pageNum: Page, pageSize: Page) => this.paged<Recruitment>('recruitment/recruitment/list', pageNum, pageSize);
   getRecruitDetail = (id: Id) => this.getAt<DataAnswer<Recruitment>>('recruitment/recruitment/', id);
   getSearchRecruit = (name: string, pageNum: Page, pageSize: Page) =>
     this.paged<Recruitment>('recruitment/recruitment/searchList', pageNum, pageSize, { name });
@@ -294,7 +251,6 @@ export class UserService {
   getNewListDetail = (messageId: Id) => this.getAt<DataAnswer<MessageUser>>('messageUser/messageUser/', messageId);
   changeNewStatus = (messageId: Id) => this.getAt('messageUser/messageUser/read/', messageId);
   deleteMyNews = (id: Id) => this.getAt('messageUser/messageUser/delete/', id);
-  getUnReadNewList = () => this.get<DataAnswer<number>>('messageUser/messageUser/unread');
 
   // Help
 

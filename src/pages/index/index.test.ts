@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { appService } from '@/services/instances';
-import { userService } from '@/services/UserService';
+import { homeCalls } from '@/services/HomeCalls';
 import { newsService } from '@/services/NewsService';
 import { installFakeShell, settle } from '@/bridge/testing';
 import type { InfoPhoto } from '@/models/records';
@@ -20,10 +20,10 @@ const banners: Record<string, InfoPhoto[]> = {
 
 function answerEverything(unread: number | string = 12) {
   const calls = {
-    swiper: vi.spyOn(userService, 'getSwiperList').mockImplementation((p) => Promise.resolve({ code: 200, rows: banners[String(p)] })),
-    unread: vi.spyOn(userService, 'getUnReadNewList').mockResolvedValue({ code: 200, data: unread as number }),
-    firms: vi.spyOn(userService, 'getRecommendSwiperList').mockResolvedValue({ code: 200, rows: [] }),
-    jobs: vi.spyOn(userService, 'getRecruitmentList').mockResolvedValue({
+    swiper: vi.spyOn(homeCalls, 'getSwiperList').mockImplementation((p) => Promise.resolve({ code: 200, rows: banners[String(p)] })),
+    unread: vi.spyOn(homeCalls, 'getUnReadNewList').mockResolvedValue({ code: 200, data: unread as number }),
+    firms: vi.spyOn(homeCalls, 'getRecommendSwiperList').mockResolvedValue({ code: 200, rows: [] }),
+    jobs: vi.spyOn(homeCalls, 'getRecruitmentList').mockResolvedValue({
       code: 200,
       data: { list: [{ id: 5, title: 'SMT工程师', cityName: '苏州市', districtName: '工业园区', experience: '3年', education: '本科', name: '华芯', wage: '8000' }], isLastPage: false },
     } as never),
@@ -208,7 +208,7 @@ describe('home tab taps', () => {
   it('shows the city the shell reports and the chosen one without asking', async () => {
     const shell = installFakeShell();
     answerEverything();
-    vi.spyOn(userService, 'getCityList').mockResolvedValue({ code: 200, rows: [] });
+    vi.spyOn(homeCalls, 'getCityList').mockResolvedValue({ code: 200, rows: [] });
     const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
     await run('show');
     shell.answer('ComponentLocationOnce', { code: 0, data: { city: '深圳市' } });
