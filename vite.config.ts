@@ -29,6 +29,16 @@ export default defineConfig({
     homeChunk(),
     compileHints(),
     contentSecurityPolicy(),
+    {
+      // Vant's icon font ships inline as WOFF2, which every web view we run in reads; its
+      // fallback fetches a WOFF from a foreign CDN, which the content policy refuses.
+      name: 'vant-icon-font-inline-only',
+      enforce: 'pre',
+      transform(code, id) {
+        if (!/vant\/es\/icon\/index\.css$/.test(id)) return null;
+        return code.replace(/,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/, '');
+      },
+    },
   ],
   // Every component is written with the Composition API.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
