@@ -50,7 +50,8 @@ export function homeChunk(screen = 'pages/index/index.vue', carousel = 'pages/in
       // The screen's own code stays in its chunk, so a start on another
       // route does not run it; what it imports joins the entry's code.
       for (const id of reach(home)) if (!id.startsWith(home)) shared.add(id);
-      for (const id of reach(ids.find((id) => id.endsWith(carousel)))) if (!shared.has(id)) later.add(id);
+      // Virtual modules (Vue's later half) belong to every screen that needs them.
+      for (const id of reach(ids.find((id) => id.endsWith(carousel)))) if (!shared.has(id) && !id.startsWith('\0')) later.add(id);
     },
   };
 }
