@@ -4,7 +4,7 @@ import { coldPage, drawnWatcher, median, transferCounter } from './browser.mjs';
 
 const APP_CHECKS = {
   // The host page's shell, drawn before any script has run.
-  shell: "return visible('.app-shell__header') && visible('.app-shell__tabs img')",
+  shell: "return visible('.app-shell__header') && visible('.app-shell__tabs .app-shell__pic')",
   // The running app's own home header and tab bar.
   running: "return visible('[data-page=index] .header') && visible('.app-tab-bar img')",
 };

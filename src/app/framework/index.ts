@@ -1,4 +1,4 @@
-import { nextTick } from 'vue';
+import { nextTick, shallowRef } from 'vue';
 import { closeOverlaysOnMove } from '@/services/alertService';
 import { routes, windowConfig } from '../config';
 import { makeFrame } from './frame';
@@ -17,11 +17,23 @@ const firstPaint = () =>
     painted = true;
   });
 
+// The first screen's pictures ask once its hooks have sent their requests: on
+// the six connections of HTTP/1.1 a dozen small pictures asked first hold the
+// answers back by a round trip. Their boxes stand meanwhile.
+const picturesDue = shallowRef(false);
+
+/** `src` once the first screen's requests are out; until then no address. */
+export const duePicture = (src: string): string | undefined => (picturesDue.value ? src : undefined);
+
 export const pageStack: PageStack = new PageStack(routes, {
   rendered: () => (painted ? nextTick() : nextTick().then(firstPaint)),
   routeChanged(def) {
     closeOverlaysOnMove();
     document.title = def.navigationBarTitleText || windowConfig.navigationBarTitleText;
+  },
+  shown() {
+    // After the requests' own promise steps, which may stand before the fetch.
+    if (!picturesDue.value) setTimeout(() => (picturesDue.value = true), 0);
   },
   makeView: (entry) =>
     makeFrame(

@@ -8,6 +8,8 @@ import { PageStack } from './stack';
 import type { RouteDef } from './types';
 
 let log: string[] = [];
+// Each arrival, with how many hook calls the log held by then (it is emptied by take()).
+let arrivals: string[] = [];
 const counts: Record<string, number> = {};
 
 /** A screen that records its hooks; each instance numbers itself. */
@@ -37,10 +39,12 @@ function def(word: string, extra: Partial<RouteDef> = {}): RouteDef {
 
 async function setup(start = '/') {
   log = [];
+  arrivals = [];
   for (const key of Object.keys(counts)) delete counts[key];
   const routes = [def('index', { tab: true }), def('mine', { tab: true }), def('add', { tab: true, fresh: true }), def('a'), def('b')];
   const stack: PageStack = new PageStack(routes, {
     rendered: () => nextTick(),
+    shown: (entry) => arrivals.push(`${entry.def.word} after ${log.length}`),
     makeView: (entry) => makeFrame(entry, () => entry.def.component, (hook) => stack.call(entry, hook)),
   });
   const history = createMemoryHistory();
@@ -67,6 +71,17 @@ describe('page stack', () => {
     expect(take()).toEqual(['index#1:load', 'index#1:show']);
     expect(shown()).toBe('index#1');
     expect(router.currentRoute.value.fullPath).toBe('/pages/index/index');
+  });
+
+  it('tells of each arrival once its show hooks have run', async () => {
+    const { take, stack, settle } = await setup('/');
+    expect(take()).toEqual(['index#1:load', 'index#1:show']);
+    await stack.open('/pages/a/index');
+    await settle();
+    stack.back(1);
+    await settle();
+    expect(take()).toEqual(['index#1:hide', 'a#1:load', 'a#1:show', 'a#1:hide', 'a#1:unload', 'index#1:show']);
+    expect(arrivals).toEqual(['index after 2', 'a after 3', 'index after 6']);
   });
 
   it('an empty address keeps its query on the home tab', async () => {

@@ -7,6 +7,8 @@ export interface StackOptions {
   rendered: () => Promise<void>;
   /** Runs on every change of route, before any hook. */
   routeChanged?: (def: RouteDef) => void;
+  /** Runs once a screen's show hooks have run. */
+  shown?: (entry: PageEntry) => void;
   /** Builds the component that draws one entry. */
   makeView?: (entry: PageEntry) => PageEntry['view'];
 }
@@ -185,6 +187,7 @@ export class PageStack {
         this.call(entry, 'load', { ...entry.query });
       }
       this.call(entry, 'show');
+      this.options.shown?.(entry);
     });
   }
 
