@@ -62,7 +62,7 @@ test('a tab round trip keeps the home tab, asks its banners once and reloads its
   await expect(home(page)).toHaveAttribute('data-mark', 'kept');
   // The kept carousel still draws its pictures at full width.
   await expect
-    .poll(() => home(page).locator('[data-test=banners-top] .van-swipe-item').first().evaluate((el) => el.getBoundingClientRect().width))
+    .poll(() => home(page).locator('[data-test=banners-top] .home-carousel__item').first().evaluate((el) => el.getBoundingClientRect().width))
     .toBeGreaterThan(300);
   await expect.poll(() => standin.requests('recruitment/recruitment/list').length).toBe(2);
   for (const position of ['1', '2', '3']) expect(standin.requests('infoPhoto/infoPhoto/list/' + position)).toHaveLength(1);
@@ -103,7 +103,7 @@ test("a web banner opens in the shell's web view without any dialog; a record ba
     void d.dismiss();
   });
   await page.goto('/');
-  const bottom = home(page).locator('[data-test=banners-bottom] .van-swipe-item');
+  const bottom = home(page).locator('[data-test=banners-bottom] .home-carousel__item');
   await expect(bottom).toHaveCount(2);
   // The second bottom banner links to a web page.
   await bottom.nth(1).evaluate((el) => (el as HTMLElement).click());
@@ -112,7 +112,7 @@ test("a web banner opens in the shell's web view without any dialog; a record ba
   await page.waitForTimeout(200);
   expect(dialogs).toEqual([]);
 
-  await home(page).locator('[data-test=banners-top] .van-swipe-item').first().click();
+  await home(page).locator('[data-test=banners-top] .home-carousel__item').first().click();
   await expect(page).toHaveURL(/#\/pages\/industry-news-detail\/index\?id=21$/);
 });
 

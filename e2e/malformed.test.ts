@@ -225,7 +225,7 @@ test.describe('a blank id opens nothing and sends nothing', () => {
     await installShell(page);
     standin.script('infoPhoto/infoPhoto/list/1', [{ body: { code: 200, rows: [{ id: 1, pic: '/api/profile/demo/banner-1.png', linkType: 1, newsType: 1, newsId: '   ' }] } }]);
     await page.goto('/');
-    await page.locator('[data-test=banners-top] .van-swipe-item').first().click();
+    await page.locator('[data-test=banners-top] .home-carousel__item').first().click();
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/$|#\/pages\/index\/index$|#\/$/);
     expect(standin.requests('cms/news/detail')).toHaveLength(0);

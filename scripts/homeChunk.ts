@@ -1,15 +1,14 @@
 import type { Plugin } from 'vite';
 
 /**
- * The code the home tab needs beyond the entry (services, records, picture
- * addresses, shared helpers: a dozen small modules) goes into one chunk, and
- * its carousel with the kit's parts it uses into another. Split up by
- * sharing, each of them is a request of its own, and over the six
- * connections of HTTP/1.1 they queue behind one another on a cold start.
+ * The code the home tab needs beyond the entry and its own folder (services,
+ * records, picture addresses, shared helpers: a dozen small modules) goes
+ * into one chunk. Split up by sharing, each of them is a request of its own,
+ * and over the six connections of HTTP/1.1 they queue behind one another on
+ * a cold start.
  */
-export function homeChunk(screen = 'pages/index/index.vue', carousel = 'pages/index/HomeCarousel.vue'): Plugin {
+export function homeChunk(screen = 'pages/index/index.vue'): Plugin {
   const shared = new Set<string>();
-  const later = new Set<string>();
   return {
     name: 'corvana-home-chunk',
     apply: 'build',
@@ -18,16 +17,7 @@ export function homeChunk(screen = 'pages/index/index.vue', carousel = 'pages/in
         rolldownOptions: {
           output: {
             codeSplitting: {
-              groups: [
-                { debugName: 'home-shared', name: (id: string) => (shared.has(id) ? 'home-shared' : null) },
-                // Only the modules named: the kit's shared modules reach far
-                // beyond what the carousel draws.
-                {
-                  debugName: 'home-carousel',
-                  name: (id: string) => (later.has(id) ? 'home-carousel' : null),
-                  includeDependenciesRecursively: false,
-                },
-              ],
+              groups: [{ debugName: 'home-shared', name: (id: string) => (shared.has(id) ? 'home-shared' : null) }],
             },
           },
         },
@@ -47,11 +37,10 @@ export function homeChunk(screen = 'pages/index/index.vue', carousel = 'pages/in
       const ids = [...this.getModuleIds()];
       const home = ids.find((id) => id.endsWith(screen));
       if (!home) return;
-      // The screen's own code stays in its chunk, so a start on another
+      // The screen's own folder stays in its chunk, so a start on another
       // route does not run it; what it imports joins the entry's code.
-      for (const id of reach(home)) if (!id.startsWith(home)) shared.add(id);
-      // Virtual modules (Vue's later half) belong to every screen that needs them.
-      for (const id of reach(ids.find((id) => id.endsWith(carousel)))) if (!shared.has(id) && !id.startsWith('\0')) later.add(id);
+      const folder = home.slice(0, home.lastIndexOf('/') + 1);
+      for (const id of reach(home)) if (!id.startsWith(folder)) shared.add(id);
     },
   };
 }
