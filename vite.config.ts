@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { pxToRem } from './scripts/pxToRem.ts';
-import { preloadHome } from './scripts/preloadHome.ts';
+import { orderHostPage, preloadHome } from './scripts/preloadHome.ts';
 import { compileHints } from './scripts/compileHints.ts';
 import { homeChunk } from './scripts/homeChunk.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
@@ -31,6 +31,7 @@ export default defineConfig({
     homeChunk(),
     compileHints(),
     contentSecurityPolicy(),
+    orderHostPage(),
     {
       // Vant's icon font ships inline as WOFF2, which every web view we run in reads; its
       // fallback fetches a WOFF from a foreign CDN, which the content policy refuses.

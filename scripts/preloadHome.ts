@@ -1,5 +1,33 @@
 import type { Plugin } from 'vite';
 
+const FETCHED = /[ \t]*<(?:script type="module"[^>]*><\/script>|link rel="(?:modulepreload|stylesheet)"[^>]*>)\n?/g;
+
+/**
+ * Puts the host page's module script and preloads, each once, ahead of its
+ * inline scripts and styles: the parser stops at each of those, and on a slow
+ * phone the requests would wait for them. Style sheets go, each once, to the
+ * end of the head: an inline script after one waits for it to arrive.
+ */
+export function fetchesFirst(html: string): string {
+  const seen = new Set<string>();
+  const scripts: string[] = [];
+  const sheets: string[] = [];
+  for (const tag of html.match(FETCHED) ?? []) {
+    const key = tag.trim().replace(/\s*\/?>(<\/script>)?$/, '');
+    if (seen.has(key)) continue;
+    seen.add(key);
+    (tag.includes('rel="stylesheet"') ? sheets : scripts).push(tag.trim());
+  }
+  // The module script first: it runs after parsing whatever its place.
+  scripts.sort((a, b) => Number(a.startsWith('<link')) - Number(b.startsWith('<link')));
+  let rest = html.replace(FETCHED, '');
+  const at = rest.search(/<(script|style)[\s>]/);
+  const head = rest.indexOf('</head>');
+  if (at < 0 || head < at) return html;
+  if (sheets.length) rest = rest.slice(0, head) + '  ' + sheets.join('\n    ') + '\n  ' + rest.slice(head);
+  return scripts.length ? rest.slice(0, at) + scripts.join('\n    ') + '\n    ' + rest.slice(at) : rest;
+}
+
 /**
  * The home tab is the first screen of nearly every start: its chunk (and what
  * it imports, and its style sheets) is announced in the host page, so the
@@ -11,7 +39,7 @@ export function preloadHome(screen = 'pages/index/index.vue'): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
@@ -28,11 +56,24 @@ export function preloadHome(screen = 'pages/index/index.vue'): Plugin {
           chunk.imports.forEach(visit);
         };
         visit(home.fileName);
-        return [
-          ...[...sheets].map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + href }, injectTo: 'head' as const })),
-          ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + href }, injectTo: 'head' as const })),
-        ];
+        return {
+          html,
+          tags: [
+            ...[...sheets].map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + href }, injectTo: 'head' as const })),
+            ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + href }, injectTo: 'head' as const })),
+          ],
+        };
       },
     },
+  };
+}
+
+/** Runs after every other change of the host page, so that it sees all its tags. */
+export function orderHostPage(): Plugin {
+  return {
+    name: 'corvana-order-host-page',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: { order: 'post', handler: (html) => fetchesFirst(html) },
   };
 }
