@@ -1,12 +1,13 @@
 import type { Plugin } from 'vite';
 
 /**
- * Marks the entry chunk and the chunks it imports as called on load: Chromium-based web views then
- * compile its functions eagerly, off the main thread while it downloads,
- * instead of lazily one by one during the first screen. Other engines read
- * the line as a comment.
+ * Marks the chunks of the first screen as called on load: the entry, the home
+ * tab's chunk and what they import. Chromium-based web views then compile
+ * their functions eagerly, off the main thread while they download, instead
+ * of lazily one by one during the first screen. Other engines read the line
+ * as a comment.
  */
-export function compileHints(): Plugin {
+export function compileHints(screen = 'pages/index/index.vue'): Plugin {
   return {
     name: 'corvana-compile-hints',
     apply: 'build',
@@ -14,11 +15,12 @@ export function compileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const entry = Object.values(bundle).find((item) => item.type === 'chunk' && item.isEntry);
-        if (entry?.type !== 'chunk') return;
-        for (const name of [entry.fileName, ...entry.imports]) {
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const first = chunks.filter((chunk) => chunk.isEntry || chunk.facadeModuleId?.endsWith(screen));
+        const names = new Set(first.flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
+        for (const name of names) {
           const chunk = bundle[name];
-          if (chunk?.type === 'chunk') chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+          if (chunk?.type === 'chunk' && !chunk.code.startsWith('//# allFunctionsCalledOnLoad')) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
         }
       },
     },
