@@ -5,7 +5,7 @@ import HomeCarousel from './HomeCarousel.vue';
 const pics = (n: number) => Array.from({ length: n }, (_, i) => ({ pic: `/p${i}.png` }));
 
 function carousel(count: number, start = 0) {
-  const wrapper = mount(HomeCarousel, { props: { items: pics(count), pic: (item: unknown) => (item as { pic: string }).pic, start } });
+  const wrapper = mount(HomeCarousel, { props: { items: pics(count), pic: (item: unknown) => (item as { pic: string }).pic, start }, attachTo: document.body });
   const active = () => wrapper.findAll('.home-carousel__dot').findIndex((dot) => dot.classes('home-carousel__dot--active'));
   const offset = () => (wrapper.get('.home-carousel__track').element as HTMLElement).style.transform;
   return { wrapper, active, offset };
@@ -21,7 +21,10 @@ async function swipe(wrapper: ReturnType<typeof mount>, dx: number, ms: number) 
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
 
 describe('the home carousel', () => {
   it('opens on its start picture and moves on every 5000 ms, stopping at the last', async () => {
@@ -68,6 +71,20 @@ describe('the home carousel', () => {
     expect(wrapper.emitted('tap')).toEqual([[{ pic: '/p2.png' }]]);
     await wrapper.setProps({ items: pics(1) });
     expect(active()).toBe(0);
+  });
+
+  it('stands still while it is out of the document', async () => {
+    const { wrapper, active } = carousel(3);
+    const root = wrapper.get('.home-carousel').element;
+    const parent = root.parentNode!;
+    parent.removeChild(root);
+    vi.advanceTimersByTime(12000);
+    parent.appendChild(root);
+    await wrapper.vm.$nextTick();
+    expect(active()).toBe(0);
+    vi.advanceTimersByTime(5000);
+    await wrapper.vm.$nextTick();
+    expect(active()).toBe(1);
   });
 
   it('stops its timer when it is taken down', () => {
