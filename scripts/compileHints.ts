@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { chunksOf, HOME_SCREEN } from './homeChunk.ts';
 
 /**
  * Marks the chunks of the first screen as called on load: the entry, the home
@@ -7,7 +8,7 @@ import type { Plugin } from 'vite';
  * of lazily one by one during the first screen. Other engines read the line
  * as a comment.
  */
-export function compileHints(screen = 'pages/index/index.vue'): Plugin {
+export function compileHints(screen = HOME_SCREEN): Plugin {
   return {
     name: 'corvana-compile-hints',
     apply: 'build',
@@ -15,8 +16,8 @@ export function compileHints(screen = 'pages/index/index.vue'): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-        const first = chunks.filter((chunk) => chunk.isEntry || chunk.facadeModuleId?.endsWith(screen));
+        const { chunks, home } = chunksOf(bundle, screen);
+        const first = chunks.filter((chunk) => chunk.isEntry || chunk === home);
         const names = new Set(first.flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
         for (const name of names) {
           const chunk = bundle[name];

@@ -1,4 +1,13 @@
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
+
+/** The first screen of nearly every start. */
+export const HOME_SCREEN = 'pages/index/index.vue';
+
+/** A bundle's chunks, and the home screen's among them. */
+export function chunksOf(bundle: Rollup.OutputBundle, screen = HOME_SCREEN) {
+  const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+  return { chunks, home: chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screen)) };
+}
 
 /**
  * The code the home tab needs beyond the entry and its own folder (services,
@@ -7,7 +16,7 @@ import type { Plugin } from 'vite';
  * and over the six connections of HTTP/1.1 they queue behind one another on
  * a cold start.
  */
-export function homeChunk(screen = 'pages/index/index.vue'): Plugin {
+export function homeChunk(screen = HOME_SCREEN): Plugin {
   const shared = new Set<string>();
   return {
     name: 'corvana-home-chunk',

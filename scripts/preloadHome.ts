@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { chunksOf, HOME_SCREEN } from './homeChunk.ts';
 
 const FETCHED = /[ \t]*<(?:script type="module"[^>]*><\/script>|link rel="(?:modulepreload|stylesheet)"[^>]*>)\n?/g;
 
@@ -33,17 +34,15 @@ export function fetchesFirst(html: string): string {
  * it imports, and its style sheets) is announced in the host page, so the
  * browser fetches it beside the entry instead of one round trip later.
  */
-export function preloadHome(screen = 'pages/index/index.vue'): Plugin {
+export function preloadHome(screen = HOME_SCREEN): Plugin {
   return {
     name: 'corvana-preload-home',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return;
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-        const home = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screen));
+      handler(_html, ctx) {
+        if (!ctx.bundle) return;
+        const { chunks, home } = chunksOf(ctx.bundle, screen);
         if (!home) return;
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const scripts = new Set<string>();
@@ -56,13 +55,10 @@ export function preloadHome(screen = 'pages/index/index.vue'): Plugin {
           chunk.imports.forEach(visit);
         };
         visit(home.fileName);
-        return {
-          html,
-          tags: [
-            ...[...sheets].map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + href }, injectTo: 'head' as const })),
-            ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + href }, injectTo: 'head' as const })),
-          ],
-        };
+        return [
+          ...[...sheets].map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + href }, injectTo: 'head' as const })),
+          ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + href }, injectTo: 'head' as const })),
+        ];
       },
     },
   };
