@@ -233,12 +233,21 @@ test.describe('links of service HTML inside the shell', () => {
   }
 });
 
-test('the host page lets no injected script run', async ({ page }) => {
+test('the app lets no injected script run, from before its first screen is drawn', async ({ page }) => {
+  // Whether the policy stood when the app first drew into its element.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const app = document.getElementById('app');
+      if (!app?.firstElementChild) return;
+      (window as { __policyFirst?: boolean }).__policyFirst = !!document.head.querySelector('meta[http-equiv="Content-Security-Policy"]');
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(page.locator('[data-page=index]')).toBeVisible();
-  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toMatch(/script-src 'self' 'sha256-/);
-  expect(policy).not.toMatch(/unsafe-inline[^;]*;.*script-src|script-src[^;]*unsafe-inline/);
+  expect(await page.evaluate(() => (window as { __policyFirst?: boolean }).__policyFirst)).toBe(true);
+  const policy = await page.locator('head > meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/);
   // Markup that got past any sanitiser still runs nothing.
   await page.evaluate(() => {
     const host = document.createElement('div');

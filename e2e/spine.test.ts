@@ -109,8 +109,11 @@ test('the host page draws the home shell before any script and the app replaces 
   });
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('#app-shell .app-shell__title')).toHaveText('首页');
+  const shellType = await page.locator('#app-shell .app-shell__title').evaluate((el) => getComputedStyle(el).fontFamily);
   release();
   await expect(page.locator('[data-page=index] .header')).toBeVisible();
+  // The same type in both, so the titles do not change glyphs at the handover.
+  await expect(page.locator('[data-page=index] .header-title__text')).toHaveCSS('font-family', shellType);
   await expect(page.locator('#app-shell')).toHaveCount(0);
 });
 

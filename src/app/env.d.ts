@@ -1,4 +1,11 @@
 /// <reference types="vite/client" />
+declare global {
+  interface ImportMetaEnv {
+    /** The content policy of a build; not set on the dev server. */
+    readonly CORVANA_POLICY?: string;
+  }
+}
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';
   const component: DefineComponent<object, object, any>;

@@ -1,3 +1,5 @@
+// First, so that the policy holds before anything else runs.
+import './policy';
 import '@/assets/styles/global.css';
 import './framework.css';
 import { createApp, nextTick } from 'vue';
