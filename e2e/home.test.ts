@@ -139,3 +139,47 @@ test('channels, blocks and header open their screens', async ({ page }) => {
   await tab.locator('[data-test=firms] .home-block__more').click();
   await expect(page).toHaveURL(/#\/pages\/classify\/index$/);
 });
+
+test.describe('the home tab draws before the code its requests need', () => {
+  test('a tap made while that code is on its way opens its screen once, when it arrives', async ({ page, standin }) => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/assets/home-later-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const more = home(page).locator('[data-test=market] .home-block__more');
+    await expect(more).toBeVisible();
+    await expect(page.locator('.app-tab-bar')).toBeVisible();
+    await more.click();
+    await page.waitForTimeout(300);
+    expect(standin.requests('cms/news/list')).toEqual([]);
+    await expect(home(page)).toBeVisible();
+    release();
+    await expect(page.locator('[data-page=market-trends] .news-card').first()).toBeVisible();
+    await expect(page.locator('[data-page=market-trends]')).toHaveCount(1);
+    await page.goBack();
+    await expect(home(page).locator('[data-test=topic]')).not.toBeEmpty();
+  });
+
+  test('that code refused: the frame stands, the user is told, and the next visit fills it', async ({ page }) => {
+    let refuse = true;
+    await page.route('**/assets/home-later-*.js', (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    await expect(page.locator('.app-dialog__content')).toHaveText('页面加载失败，请检查网络后重试');
+    await expect(home(page).locator('.header-title__text')).toHaveText('首页');
+    // The pictures do not wait for requests that cannot be sent.
+    await expect(page.locator('.app-tab-bar__icon').first()).toHaveAttribute('src', /\.png$/);
+    await page.locator('.app-dialog__button--confirm').click();
+    refuse = false;
+    await page.locator('.app-tab-bar__item[data-tab=classify]').click();
+    await expect(page.locator('[data-page=classify]')).toBeVisible();
+    await page.locator('.app-tab-bar__item[data-tab=index]').click();
+    await expect(home(page).locator('[data-test=topic]')).not.toBeEmpty();
+    await expect(home(page).locator('[data-test=banners-top] .home-carousel__pic').first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

@@ -29,8 +29,8 @@ const areaOf = (file: string) => (file.startsWith('features/') ? file.split('/')
 const pastFace = (target: string) => /^features\/[^/]+\/(?!index$)[^/.]+$/.test(target);
 
 // The home tab is the first screen: through a face the build groups the area's other modules into its
-// chunk (about 1 KB gzip), so it alone takes its modules by their own path.
-const FIRST_SCREEN = 'pages/index/index.vue';
+// chunks (about 1 KB gzip), so it alone (its frame and the code its hooks fetch) takes its modules by their own path.
+const FIRST_SCREEN = new Set(['pages/index/index.vue', 'pages/index/feed.ts']);
 
 const IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|<style[^>]*\ssrc=)(['"])([^'"]+)\1/g;
 
@@ -55,7 +55,7 @@ export function layerFaults(files: Map<string, string>): string[] {
       const from = routeOf(file);
       const to = routeOf(target);
       if (from && to && from !== to) faults.push(`${file} -> ${target}: a route folder imports another route folder`);
-      if (pastFace(target) && areaOf(file) !== areaOf(target) && file !== FIRST_SCREEN) faults.push(`${file} -> ${target}: another area's logic comes through its index.ts`);
+      if (pastFace(target) && areaOf(file) !== areaOf(target) && !FIRST_SCREEN.has(file)) faults.push(`${file} -> ${target}: another area's logic comes through its index.ts`);
       if (/^app\/(main|App|AppOverlays|env)\b/.test(target) && !file.startsWith('app/')) {
         faults.push(`${file} -> ${target}: only the app imports its entry`);
         continue;

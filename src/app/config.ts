@@ -127,13 +127,22 @@ export function loadScreens(): Promise<typeof import('./screens').screens> {
   return screens;
 }
 
+let services: () => Promise<unknown> = () => Promise.resolve();
+/** The other screens are drawn once `start` has brought the services in: they take them for granted. */
+export function holdScreens(start: () => Promise<unknown>): void {
+  services = start;
+}
+
 function loadScreen(word: string): Promise<Component> {
   if (word === HOME_WORD) return homeScreen().then((module) => module.default);
-  return loadScreens().then((loaders) => {
+  const screen = loadScreens().then((loaders) => {
     const loader = loaders['../pages/' + word + '/index.vue'];
     if (!loader) throw new Error('route without a screen: ' + word);
     return loader().then((module) => module.default);
   });
+  // Fetched side by side. Without the services a screen's own code fails to
+  // arrive as well, and says so.
+  return Promise.all([screen, services().catch(() => undefined)]).then(([component]) => component);
 }
 
 const tabRoutes = new Set(tabBar.list.map((tab) => tab.route));

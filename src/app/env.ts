@@ -2,11 +2,10 @@ import type { App } from 'vue';
 import { HarbelSdk, type NativeAnswer } from '@/bridge';
 import { overlayState } from '@/services/alertService';
 import { alertService, appService, nativeService } from '@/services/instances';
+import { addCssRule, HEADER_HEIGHT, padBodies } from './envRules';
 
-export const HEADER_HEIGHT = 44;
 export const DOUBLE_PRESS_MS = 2000;
 export const POP_TIMESTAMP = 'pop_timestamp';
-const STYLE_ID = 'corvana-env';
 const FACTORY_DETAIL = '/pages/factory-detail/index';
 
 /** What initEnv is given by the app entry. */
@@ -15,18 +14,6 @@ export interface EnvTargets {
   app?: Pick<App, 'config'>;
   /** Route changes, for the factory detail's screenshot permission. */
   router?: { afterEach(guard: (to: { path: string }, from: { path: string }, failure?: unknown) => unknown): unknown };
-}
-
-// The rules live in a style element of the app's own, appended last so they
-// win over the screens' sheets and apply to what is drawn later.
-export function addCssRule(selector: string, declarations: string): void {
-  let style = document.getElementById(STYLE_ID) as HTMLStyleElement | null;
-  if (!style) {
-    style = document.createElement('style');
-    style.id = STYLE_ID;
-    document.head.appendChild(style);
-  }
-  style.textContent = (style.textContent ?? '') + selector + '{' + declarations + '}\n';
 }
 
 export function openScreenShot(): void {
@@ -97,7 +84,7 @@ let backKeyAllowed = false;
 export function initHarbel(target: string, targets: EnvTargets = {}): void {
   // The bodies clear the header before the shell answers, and stay so when it
   // answers 0, nothing usable, or never; a height that arrives adds its rules after.
-  if (target === 'h5') addCssRule('.body-view', 'padding-top:' + HEADER_HEIGHT + 'PX !important');
+  if (target === 'h5') padBodies();
   initHarbelAppStatusBar(target, targets.app);
   HarbelSdk.getInstance().ComponentApp.OnBack(() => {
     backKeyAllowed = appService.isFactoryDetailPage();
@@ -108,10 +95,10 @@ export function initHarbel(target: string, targets: EnvTargets = {}): void {
 
 let started = false;
 
-/** Runs once per start, when the router starts, before the first screen's code has arrived. */
+/** Runs once per start, once the services have arrived; the entry has padded the bodies already. */
 export function initEnv(targets: EnvTargets = {}): void {
   if (started) return;
   started = true;
   if (nativeService.isHarbelApp()) initHarbel('h5', targets);
-  else addCssRule('.body-view', 'padding-top:' + HEADER_HEIGHT + 'PX !important');
+  else padBodies();
 }

@@ -3,12 +3,12 @@ import './policy';
 import '@/assets/styles/global.css';
 import './framework.css';
 import { createApp, nextTick } from 'vue';
-import { appService } from '@/services/instances';
 import App from './App.vue';
 import { createAppRouter, createHashHistory, pageStack } from './framework';
-import { initEnv } from './env';
-import { loadScreens } from './config';
+import { padBodies } from './envRules';
+import { holdScreens, loadScreens } from './config';
 import { registerCheckPageUrl, registerComponents, registerDirectives } from '@/components/register';
+import { logger } from '@/services/logger';
 
 const SCREENS_LATER = 1500;
 
@@ -17,22 +17,30 @@ const app = createApp(App);
 registerComponents(app);
 registerDirectives(app);
 registerCheckPageUrl(app);
-
-// The screen helpers every template can use.
-Object.assign(app.config.globalProperties, {
-  push: appService.push.bind(appService),
-  pushPage: appService.pushPage.bind(appService),
-  getPageUrl: appService.getPageUrl.bind(appService),
-  pushUser: appService.pushUser.bind(appService),
-  pop: appService.pop.bind(appService),
-  statusBarHeight: 0,
-  RUNTIME_ENV: 'h5',
-});
+Object.assign(app.config.globalProperties, { statusBarHeight: 0, RUNTIME_ENV: 'h5' });
 
 const router = createAppRouter(pageStack, createHashHistory());
 app.use(router);
+padBodies();
 app.mount('#app');
-initEnv({ app, router });
+
+// The services and the shell's bridge do not hold the first frame back. The
+// other screens wait for them; a failed fetch is asked again on the next move.
+let starting: Promise<void> | null = null;
+function startServices(): Promise<void> {
+  starting ??= import('./services').then(
+    (services) => services.startServices(app, router),
+    (error: unknown) => {
+      starting = null;
+      logger.error('services', error);
+      throw error;
+    },
+  );
+  return starting;
+}
+holdScreens(startServices);
+void startServices().catch(() => undefined);
+
 // The host page's shell stands in for the home tab until the first screen is drawn.
 void router
   .isReady()

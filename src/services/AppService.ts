@@ -2,7 +2,7 @@ import type { AlertService } from './alertService';
 import type { AppConfigProvider } from './AppConfigProvider';
 import type { StorageWrappers } from './nativeService';
 import { idText, tokenText } from './answers';
-import { appendQuery, pageQuery } from './query';
+import { pageUrl } from './query';
 
 /** The three moves of the page stack, as the screen framework offers them. */
 export interface PageNavigator {
@@ -87,9 +87,7 @@ export class AppService {
   }
 
   getPageUrl(url: string, params: PageParams | null = {}): string {
-    const address = url.includes('pages') || url.includes('?') ? url : '/pages/' + url + '/index';
-    if (!params || Object.keys(params).length === 0) return address;
-    return appendQuery(address, pageQuery(params));
+    return pageUrl(url, params);
   }
 
   setToken(token: unknown): void {

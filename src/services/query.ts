@@ -53,3 +53,10 @@ export function appendQuery(url: string, query: string): string {
   if (!query) return url;
   return url + (url.includes('?') ? '&' : '?') + query;
 }
+
+/** The page address of a route word (or a full address) with its parameters. */
+export function pageUrl(url: string, params: Record<string, unknown> | null = {}): string {
+  const address = url.includes('pages') || url.includes('?') ? url : '/pages/' + url + '/index';
+  if (!params || Object.keys(params).length === 0) return address;
+  return appendQuery(address, pageQuery(params));
+}

@@ -33,6 +33,24 @@ export function usePullDownRefresh(): { stop: () => void; refreshing: Ref<boolea
   return { refreshing, stop: () => (refreshing.value = false) };
 }
 
+/**
+ * The code a page's hooks and taps call, fetched apart from its first frame so
+ * that the frame does not wait for it: asked at once, and the page's hooks run
+ * once it is in. The returned getter asks again after a failure.
+ */
+export function usePageCode<T>(load: () => Promise<T>): () => Promise<T> {
+  let code: Promise<T> | null = null;
+  const get = () =>
+    (code ??= load().catch((error: unknown) => {
+      code = null;
+      throw error;
+    }));
+  const entry = inject(PAGE_ENTRY, null);
+  if (entry) entry.code = get;
+  get().catch(() => undefined);
+  return get;
+}
+
 export function usePageEntry(): PageEntry | null {
   return inject(PAGE_ENTRY, null);
 }

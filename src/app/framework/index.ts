@@ -1,8 +1,9 @@
 import { nextTick, shallowRef } from 'vue';
-import { closeOverlaysOnMove } from '@/services/alertService';
+import { alertService, closeOverlaysOnMove } from '@/services/alertService';
 import { routes, windowConfig } from '../config';
 import { makeFrame } from './frame';
 import { PageStack } from './stack';
+import { SCREEN_LOAD_FAILED } from './router';
 
 // The first screen's hooks wait for its first paint: their requests, storage
 // and bridge calls would otherwise hold the frame back. Later moves run them
@@ -31,6 +32,8 @@ export const pageStack: PageStack = new PageStack(routes, {
     closeOverlaysOnMove();
     document.title = def.navigationBarTitleText || windowConfig.navigationBarTitleText;
   },
+  // The screen stands without its answers; the user is told, and its next arrival asks again.
+  codeFailed: () => alertService.alert(SCREEN_LOAD_FAILED),
   shown() {
     // After the requests' own promise steps, which may stand before the fetch.
     if (!picturesDue.value) setTimeout(() => (picturesDue.value = true), 0);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { makeFrame } from './frame';
-import { onHide, onLoad, onShow, onUnload } from './hooks';
+import { onHide, onLoad, onShow, onUnload, usePageCode } from './hooks';
 import { PageHost, createAppRouter, createMemoryHistory } from './testing';
 import { PageStack } from './stack';
 import type { RouteDef } from './types';
@@ -230,5 +230,66 @@ describe('page stack', () => {
     await settle();
     expect(stack.liveNames()).toEqual(['Page1']);
     expect(wrapper.findAll('.screen')).toHaveLength(1);
+  });
+});
+
+describe('a screen whose hooks call code fetched apart', () => {
+  async function setupWithCode() {
+    const calls: string[] = [];
+    const loads: Array<{ resolve: (v: string) => void; reject: (e: Error) => void }> = [];
+    const index = defineComponent({
+      setup() {
+        const code = usePageCode(() => new Promise<string>((resolve, reject) => loads.push({ resolve, reject })));
+        onLoad(() => {
+          calls.push('load');
+          void code().then((c) => calls.push('load with ' + c));
+        });
+        onShow(() => {
+          calls.push('show');
+          void code().then((c) => calls.push('show with ' + c));
+        });
+        return () => h('div', { class: 'screen' }, 'home');
+      },
+    });
+    const routes = [def('index', { tab: true, load: async () => index }), def('mine', { tab: true })];
+    const stack: PageStack = new PageStack(routes, {
+      rendered: () => nextTick(),
+      shown: (entry) => calls.push('shown ' + entry.def.word),
+      codeFailed: (entry) => calls.push('failed ' + entry.def.word),
+      makeView: (entry) => makeFrame(entry, () => entry.def.component, (hook) => stack.call(entry, hook)),
+    });
+    const router = createAppRouter(stack, createMemoryHistory());
+    const wrapper = mount(PageHost, { props: { stack }, global: { plugins: [router] }, attachTo: document.body });
+    await router.push('/');
+    await flushPromises();
+    return { calls, loads, router, wrapper };
+  }
+
+  it('is drawn at once; its hooks run, in order, once the code is in, and then it counts as shown', async () => {
+    const { calls, loads, wrapper } = await setupWithCode();
+    expect(wrapper.find('.screen').text()).toBe('home');
+    // Asked while the screen was set up, not after its first frame.
+    expect(loads).toHaveLength(1);
+    expect(calls).toEqual([]);
+    loads[0].resolve('feed');
+    await flushPromises();
+    // What the hooks start with the code runs before any timer of the shown notice.
+    expect(calls).toEqual(['load', 'show', 'shown index', 'load with feed', 'show with feed']);
+  });
+
+  it('code that cannot be fetched: no hook runs, the user is told, and the next arrival asks again and loads', async () => {
+    const { calls, loads, router } = await setupWithCode();
+    loads[0].reject(new Error('offline'));
+    await flushPromises();
+    expect(calls).toEqual(['failed index', 'shown index']);
+    await router.push('/pages/mine/index');
+    await flushPromises();
+    calls.splice(0);
+    await router.push('/pages/index/index');
+    await flushPromises();
+    expect(loads).toHaveLength(2);
+    loads[1].resolve('feed');
+    await flushPromises();
+    expect(calls).toEqual(['load', 'show', 'shown index', 'load with feed', 'show with feed']);
   });
 });

@@ -7,8 +7,10 @@ export interface StackOptions {
   rendered: () => Promise<void>;
   /** Runs on every change of route, before any hook. */
   routeChanged?: (def: RouteDef) => void;
-  /** Runs once a screen's show hooks have run. */
+  /** Runs once a screen's show hooks have run, or its hooks' code has failed to arrive. */
   shown?: (entry: PageEntry) => void;
+  /** The code a screen's hooks call could not be fetched; they run on its next arrival. */
+  codeFailed?: (entry: PageEntry, error: unknown) => void;
   /** Builds the component that draws one entry. */
   makeView?: (entry: PageEntry) => PageEntry['view'];
 }
@@ -177,7 +179,7 @@ export class PageStack {
 
   private arrive(entry: PageEntry): void {
     triggerRef(this.stack);
-    void this.options.rendered().then(() => {
+    const enter = () => {
       // Covered again before it was drawn: its turn comes when it is shown.
       if (this.top !== entry) return;
       // A new page starts at the top; writing it anyway would force a layout before the first paint.
@@ -188,7 +190,14 @@ export class PageStack {
       }
       this.call(entry, 'show');
       this.options.shown?.(entry);
-    });
+    };
+    const failed = (error: unknown) => {
+      if (this.top !== entry) return;
+      logger.error(entry.def.word, 'code', error);
+      this.options.codeFailed?.(entry, error);
+      this.options.shown?.(entry);
+    };
+    void this.options.rendered().then(() => (entry.code ? entry.code().then(enter, failed) : enter()));
   }
 
   call(entry: PageEntry, hook: HookName, arg?: unknown): void {

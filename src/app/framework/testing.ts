@@ -7,8 +7,9 @@
 //
 // mountScreen(screen, options) mounts it with a fake page entry and runs no
 // hook; openScreen() also runs load (with the query) and show, then settles.
-// run(hook, arg) calls the hook's handlers at once and resolves once what they
-// started has settled, so a test that needs nothing to arrive may not await it.
+// run(hook, arg) calls the hook's handlers at once (a screen that fetches their
+// code apart: once it is in) and resolves once what they started has settled, so
+// a test that needs nothing to arrive may not await it.
 // The app's BaseNavBar and BaseLink are registered and RUNTIME_ENV is 'h5', as in
 // the app; `stubs` replaces components by name (LinkStub: an inert link showing
 // its route word in data-url).
@@ -91,7 +92,9 @@ export function mountScreen(screen: Component, options: ScreenOptions = {}): Mou
     },
   }) as VueWrapper;
   mounted.add({ wrapper, entry });
+  // As on the stack, the hooks wait for the code they call.
   const run = async (hook: HookName, arg?: unknown) => {
+    if (entry.code) await entry.code();
     for (const fn of entry.hooks[hook]) fn(arg);
     await settle();
   };
@@ -99,7 +102,8 @@ export function mountScreen(screen: Component, options: ScreenOptions = {}): Mou
     wrapper,
     entry,
     run,
-    open(arrival = query) {
+    async open(arrival = query) {
+      if (entry.code) await entry.code();
       for (const fn of entry.hooks.load) fn(arrival);
       return run('show');
     },

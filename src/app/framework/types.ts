@@ -38,6 +38,8 @@ export interface PageEntry {
   loaded: boolean;
   el: HTMLElement | null;
   view: Component | null;
+  /** The code the page's hooks call, fetched apart from its first frame; the hooks wait for it. */
+  code?: () => Promise<unknown>;
 }
 
 /** What the stack needs of the router's history. */

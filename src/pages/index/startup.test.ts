@@ -6,7 +6,9 @@ import { mountScreen } from '@/app/framework/testing';
 import { fakeService, ok, settle } from '@/services/testing';
 import RichText from '@/components/RichText.vue';
 import StartupDialogs from './StartupDialogs.vue';
-import { isAndroidAgent, privacyNoticeDue, SECRET_KEY, UPDATE_DELAY, useStartupDuties, type UpdateRecord } from './startup';
+import { isAndroidAgent, privacyNoticeDue, SECRET_KEY, type UpdateRecord } from './startup';
+import { UPDATE_DELAY, useStartupDuties } from './duties';
+import { usePageCode } from '@/app/framework/hooks';
 
 vi.mock('vant/es/dialog/style/index', () => ({}));
 vi.mock('vant/es/progress/style/index', () => ({}));
@@ -31,7 +33,7 @@ afterEach(() => {
 // A stand-in for the home tab: the duties and the dialogs, nothing else.
 const Host = defineComponent({
   setup() {
-    const duties = useStartupDuties();
+    const duties = useStartupDuties(usePageCode(() => import('./startup')));
     return () =>
       duties.secretModalShow.value || duties.upData.value
         ? h(StartupDialogs, {

@@ -1,15 +1,12 @@
 // The home tab's two start-up duties: the first-run privacy notice and the
-// Android update check. Only the decisions live here; the dialogs that answer
-// them load on their own when one of them is due.
-import { ref, shallowRef } from 'vue';
-import { onLoad, onUnload } from '@/app/framework/hooks';
+// Android update check. Only the decisions live here (their timing in
+// duties.ts); the dialogs that answer them load on their own when one is due.
 import { httpService, nativeService } from '@/services/instances';
 import { plainStorage } from '@/services/storage';
 import { logger } from '@/services/logger';
 import { isRecord } from '@/services/answers';
 
 export const SECRET_KEY = 'secretOnlyOne';
-export const UPDATE_DELAY = 2000;
 
 /** The `data` of "app/androidUpdate"; fields beyond these go to the shell untouched. */
 export interface UpdateRecord {
@@ -52,23 +49,4 @@ export function validateUpdate(versionCode: unknown, offer: (record: UpdateRecor
 export function loadUpData(offer: (record: UpdateRecord) => void, agent?: string): void {
   if (!isAndroidAgent(agent)) return;
   nativeService.getAppVersionCode((versionCode) => validateUpdate(versionCode, offer));
-}
-
-/** Wires both duties to the home tab's load; the timer goes when the tab leaves the stack. */
-export function useStartupDuties() {
-  const secretModalShow = ref(false);
-  const upData = shallowRef<UpdateRecord | null>(null);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-
-  onLoad(() => {
-    secretModalShow.value = privacyNoticeDue();
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = undefined;
-      loadUpData((record) => (upData.value = record));
-    }, UPDATE_DELAY);
-  });
-  onUnload(() => clearTimeout(timer));
-
-  return { secretModalShow, upData };
 }
