@@ -3,7 +3,10 @@ import type { Plugin, Rollup } from 'vite';
 /** The first screen of nearly every start. */
 export const HOME_SCREEN = 'pages/index/index.vue';
 
-/** What the home tab's hooks call and the app starts once the first frame is drawn. */
+/** The chunk of what the home tab's hooks call and the app starts once the first frame is drawn. */
+export const HOME_LATER_CHUNK = 'home-later';
+
+/** Its modules. */
 export const HOME_LATER = ['pages/index/feed.ts', 'app/services.ts'];
 
 /** A bundle's chunks, and the home screen's among them. */
@@ -36,7 +39,7 @@ export function homeChunk(screen = HOME_SCREEN, later: string[] = HOME_LATER): P
             codeSplitting: {
               groups: [
                 { debugName: 'home-shared', name: (id: string) => (shared.has(id) ? 'home-shared' : null) },
-                { debugName: 'home-later', name: (id: string) => (afterwards.has(id) ? 'home-later' : null) },
+                { debugName: HOME_LATER_CHUNK, name: (id: string) => (afterwards.has(id) ? HOME_LATER_CHUNK : null) },
               ],
             },
           },

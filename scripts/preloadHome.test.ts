@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fetchesFirst } from './preloadHome';
+import { askAfter, fetchesFirst } from './preloadHome';
 
 const PAGE = `<html><head>
     <meta charset="UTF-8" />
@@ -29,5 +29,29 @@ describe('the host page asks its files before its inline parts', () => {
   it('leaves a page without inline parts as it is', () => {
     const plain = '<html><head><link rel="stylesheet" href="./a.css"><script type="module" src="./e.js"></script></head><body></body></html>';
     expect(fetchesFirst(plain)).toBe(plain);
+  });
+});
+
+describe('the code the first screen calls is asked once that screen has arrived', () => {
+  const run = (script: string) => new Function(script)();
+  const asked = () => [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
+
+  it('asks nothing before the first file is in, then each later file once', () => {
+    document.head.innerHTML = '<link rel="modulepreload" href="./assets/home.js">';
+    run(askAfter('./assets/home.js', ['./assets/later.js', './assets/bridge.js']));
+    expect(asked()).toEqual(['./assets/home.js']);
+    document.head.querySelector('link')!.dispatchEvent(new Event('load'));
+    expect(asked()).toEqual(['./assets/home.js', './assets/later.js', './assets/bridge.js']);
+    expect((document.head.lastElementChild as HTMLLinkElement).crossOrigin).toBe('');
+  });
+
+  it('a failed first file or a page without it asks nothing', () => {
+    document.head.innerHTML = '<link rel="modulepreload" href="./assets/home.js">';
+    run(askAfter('./assets/home.js', ['./assets/later.js']));
+    document.head.querySelector('link')!.dispatchEvent(new Event('error'));
+    expect(asked()).toEqual(['./assets/home.js']);
+    document.head.innerHTML = '';
+    expect(() => run(askAfter('./assets/home.js', ['./assets/later.js']))).not.toThrow();
+    expect(asked()).toEqual([]);
   });
 });

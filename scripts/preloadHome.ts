@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { chunksOf, HOME_SCREEN } from './homeChunk.ts';
+import { chunksOf, HOME_LATER_CHUNK, HOME_SCREEN } from './homeChunk.ts';
 
 const FETCHED = /[ \t]*<(?:script type="module"[^>]*><\/script>|link rel="(?:modulepreload|stylesheet)"[^>]*>)\n?/g;
 
@@ -30,9 +30,36 @@ export function fetchesFirst(html: string): string {
 }
 
 /**
+ * The host page's script that asks `later` once the file `first` announces has
+ * arrived: the latency of the request then passes while the first screen's
+ * code is still coming in, and its bytes follow that code instead of sharing
+ * the link with it. Where the browser does not preload modules it asks
+ * nothing, and the app's own import fetches them.
+ */
+export function askAfter(first: string, later: string[]): string {
+  return `
+      // The code the first screen's hooks call, asked while that screen's own code is still coming in.
+      (function () {
+        var first = document.querySelector('link[rel="modulepreload"][href="${first}"]');
+        if (!first) return;
+        first.addEventListener('load', function () {
+          ${JSON.stringify(later)}.forEach(function (href) {
+            var link = document.createElement('link');
+            link.rel = 'modulepreload';
+            link.crossOrigin = '';
+            link.href = href;
+            document.head.appendChild(link);
+          });
+        });
+      })();
+    `;
+}
+
+/**
  * The home tab is the first screen of nearly every start: its chunk (and what
  * it imports, and its style sheets) is announced in the host page, so the
- * browser fetches it beside the entry instead of one round trip later.
+ * browser fetches it beside the entry instead of one round trip later. The
+ * code its hooks call follows once the home chunk is in (`askAfter`).
  */
 export function preloadHome(screen = HOME_SCREEN): Plugin {
   return {
@@ -55,9 +82,14 @@ export function preloadHome(screen = HOME_SCREEN): Plugin {
           chunk.imports.forEach(visit);
         };
         visit(home.fileName);
+        const announced = new Set(scripts);
+        const later = chunks.filter((chunk) => chunk.name === HOME_LATER_CHUNK).map((chunk) => chunk.fileName);
+        for (const fileName of later) visit(fileName);
+        const after = [...scripts].filter((fileName) => !announced.has(fileName)).map((fileName) => './' + fileName);
         return [
           ...[...sheets].map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + href }, injectTo: 'head' as const })),
-          ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + href }, injectTo: 'head' as const })),
+          ...[...announced].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + href }, injectTo: 'head' as const })),
+          ...(after.length ? [{ tag: 'script', children: askAfter('./' + home.fileName, after), injectTo: 'head' as const }] : []),
         ];
       },
     },
