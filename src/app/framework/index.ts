@@ -23,8 +23,11 @@ const firstPaint = () =>
 // answers back by a round trip. Their boxes stand meanwhile.
 const picturesDue = shallowRef(false);
 
-/** `src` once the first screen's requests are out; until then no address. */
-export const duePicture = (src: string): string | undefined => (picturesDue.value ? src : undefined);
+// A blank picture meanwhile: the box keeps its size and shows no broken-picture sign or text.
+const BLANK = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+/** `src` once the first screen's requests are out; until then a blank picture. */
+export const duePicture = (src: string): string => (picturesDue.value ? src : BLANK);
 
 export const pageStack: PageStack = new PageStack(routes, {
   rendered: () => (painted ? nextTick() : nextTick().then(firstPaint)),
