@@ -3,6 +3,9 @@ import type { Plugin, Rollup } from 'vite';
 /** The first screen of nearly every start. */
 export const HOME_SCREEN = 'pages/index/index.vue';
 
+/** The chunk of the code the home tab's first frame needs beyond its own folder. */
+const HOME_SHARED_CHUNK = 'home-shared';
+
 /** The chunk of what the home tab's hooks call and the app starts once the first frame is drawn. */
 export const HOME_LATER_CHUNK = 'home-later';
 
@@ -38,7 +41,7 @@ export function homeChunk(screen = HOME_SCREEN, later: string[] = HOME_LATER): P
           output: {
             codeSplitting: {
               groups: [
-                { debugName: 'home-shared', name: (id: string) => (shared.has(id) ? 'home-shared' : null) },
+                { debugName: HOME_SHARED_CHUNK, name: (id: string) => (shared.has(id) ? HOME_SHARED_CHUNK : null) },
                 { debugName: HOME_LATER_CHUNK, name: (id: string) => (afterwards.has(id) ? HOME_LATER_CHUNK : null) },
               ],
             },
@@ -47,13 +50,13 @@ export function homeChunk(screen = HOME_SCREEN, later: string[] = HOME_LATER): P
       },
     }),
     buildEnd() {
-      const reach = (from: string | undefined, into = new Set<string>()) => {
+      const reach = (from: string, into = new Set<string>()) => {
         const visit = (id: string) => {
           if (into.has(id)) return;
           into.add(id);
           this.getModuleInfo(id)?.importedIds.forEach(visit);
         };
-        if (from) visit(from);
+        visit(from);
         return into;
       };
       const ids = [...this.getModuleIds()];

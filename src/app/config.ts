@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import type { RouteDef } from './framework/types';
+import { loadOnce } from './framework/load';
 import indexWhite from '@/assets/imgs/tabs/indexWhite.png';
 import indexIcon from '@/assets/imgs/tabs/indexIcon.png';
 import classifyWhite from '@/assets/imgs/tabs/classifyWhite.png';
@@ -114,18 +115,8 @@ const HOME_WORD = 'index';
 // The home tab's screen is announced in the host page and fetched beside the entry.
 const homeScreen = Object.values(import.meta.glob<{ default: Component }>('../pages/index/index.vue'))[0];
 
-let screens: Promise<typeof import('./screens').screens> | null = null;
 /** The other screens' loaders; a failed fetch is asked again on the next move. */
-export function loadScreens(): Promise<typeof import('./screens').screens> {
-  screens ??= import('./screens').then(
-    (module) => module.screens,
-    (error: unknown) => {
-      screens = null;
-      throw error;
-    },
-  );
-  return screens;
-}
+export const loadScreens = loadOnce(() => import('./screens').then((module) => module.screens));
 
 let services: () => Promise<unknown> = () => Promise.resolve();
 /** The other screens are drawn once `start` has brought the services in: they take them for granted. */

@@ -5,6 +5,7 @@ import './framework.css';
 import { createApp, nextTick } from 'vue';
 import App from './App.vue';
 import { createAppRouter, createHashHistory, pageStack } from './framework';
+import { loadOnce } from './framework/load';
 import { padBodies } from './envRules';
 import { holdScreens, loadScreens } from './config';
 import { registerCheckPageUrl, registerComponents, registerDirectives } from '@/components/register';
@@ -26,18 +27,15 @@ app.mount('#app');
 
 // The services and the shell's bridge do not hold the first frame back. The
 // other screens wait for them; a failed fetch is asked again on the next move.
-let starting: Promise<void> | null = null;
-function startServices(): Promise<void> {
-  starting ??= import('./services').then(
+const startServices = loadOnce(() =>
+  import('./services').then(
     (services) => services.startServices(app, router),
     (error: unknown) => {
-      starting = null;
       logger.error('services', error);
       throw error;
     },
-  );
-  return starting;
-}
+  ),
+);
 holdScreens(startServices);
 void startServices().catch(() => undefined);
 

@@ -1,5 +1,6 @@
 import { inject, ref, type InjectionKey, type Ref } from 'vue';
 import type { HookName, PageEntry, Query } from './types';
+import { loadOnce } from './load';
 import { logger } from '@/services/logger';
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page entry');
@@ -39,12 +40,7 @@ export function usePullDownRefresh(): { stop: () => void; refreshing: Ref<boolea
  * once it is in. The returned getter asks again after a failure.
  */
 export function usePageCode<T>(load: () => Promise<T>): () => Promise<T> {
-  let code: Promise<T> | null = null;
-  const get = () =>
-    (code ??= load().catch((error: unknown) => {
-      code = null;
-      throw error;
-    }));
+  const get = loadOnce(load);
   const entry = inject(PAGE_ENTRY, null);
   if (entry) entry.code = get;
   get().catch(() => undefined);
