@@ -53,6 +53,22 @@ describe('splitting a module', () => {
     expect(analysis.declared).toContain('reassigns');
   });
 
+  it('tells an assignment to a local of the same name from one to the module binding', () => {
+    const staying = `let effect = 0;\nconst early = () => effect;\n`;
+    const cases: Array<[body: string, moves: boolean]> = [
+      ['function later(cb) { let effect; effect = cb; cb = null; return effect; }', true],
+      ['function later() { const run = (effect) => { effect = 1; return effect; }; return run(); }', true],
+      ['function later() { for (let effect = 0; effect < 2; effect++); try { } catch (effect) { effect = 1; } }', true],
+      ['function later() { if (early()) { let effect = 1; effect++; } effect = 2; }', false],
+      ['function later() { { let effect; } return () => { effect++; }; }', false],
+      ['function later() { var f = function effect() { effect = 1; }; return f; }', true],
+    ];
+    for (const [body, moves] of cases) {
+      const { analysis } = split(`${staying}${body}\nexport { early, later };\n`, ['later']);
+      expect(analysis.movedNames.has('later'), body).toBe(moves);
+    }
+  });
+
   it('keeps a declaration that changes a staying object while the module starts', () => {
     const code = `const registry = {};\nconst plugin = (registry.x = () => 1);\nconst use = () => registry;\nexport { plugin, use };\n`;
     expect(split(code, ['plugin']).analysis.moved.size).toBe(0);

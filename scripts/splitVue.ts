@@ -8,6 +8,11 @@ import { parseAst, type Plugin } from 'vite';
 export const LATER_VUE = [
   'Transition',
   'TransitionGroup',
+  'BaseTransition',
+  'BaseTransitionPropsValidators',
+  'resolveTransitionHooks',
+  'useTransitionState',
+  'getTransitionRawChildren',
   'Teleport',
   'Suspense',
   'vModelText',
@@ -28,8 +33,14 @@ export const LATER_VUE = [
   'onDeactivated',
   'shallowReactive',
   'resolveComponent',
-  // Imported by nobody, but it reaches the form bindings.
+  // Imported by nobody, but they reach the form bindings, the watchers and the transitions.
   'initDirectivesForSSR',
+  'KeepAlive',
+  'defineAsyncComponent',
+  'useCssVars',
+  'onWatcherCleanup',
+  'getCurrentWatcher',
+  'traverse',
 ];
 
 const PACKAGES = ['@vue/reactivity', '@vue/runtime-core', '@vue/runtime-dom'];
@@ -92,11 +103,64 @@ function constant(node: Node): unknown {
 
 const FUNCTIONS = new Set(['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression']);
 
+/** Names a binding pattern declares. */
+function patternDeclares(node: Node | null, into: Set<string>): void {
+  if (!node) return;
+  if (node.type === 'Identifier') into.add(node.name as string);
+  else if (node.type === 'ObjectPattern') for (const p of node.properties as Node[]) patternDeclares((p.type === 'RestElement' ? p.argument : p.value) as Node, into);
+  else if (node.type === 'ArrayPattern') for (const e of node.elements as (Node | null)[]) patternDeclares(e, into);
+  else if (node.type === 'RestElement') patternDeclares(node.argument as Node, into);
+  else if (node.type === 'AssignmentPattern') patternDeclares(node.left as Node, into);
+}
+
+/** `var` names of a function body, through its blocks but not into nested functions. */
+function varNames(node: Node, into: Set<string>): void {
+  if (node.type === 'VariableDeclaration' && node.kind === 'var') for (const d of node.declarations as Node[]) patternDeclares(d.id as Node, into);
+  for (const child of children(node)) if (!FUNCTIONS.has(child.type)) varNames(child, into);
+}
+
+/** What a block, or a function body, declares for its own statements. */
+function blockNames(statements: Node[], into: Set<string>): void {
+  for (const node of statements) {
+    if (node.type === 'VariableDeclaration' && node.kind !== 'var') for (const d of node.declarations as Node[]) patternDeclares(d.id as Node, into);
+    else if ((node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration') && node.id) into.add((node.id as Node).name as string);
+  }
+}
+
+/** The names a node declares for what lies inside it; null where it opens no scope. */
+function scopeOf(node: Node): Set<string> | null {
+  const names = new Set<string>();
+  if (FUNCTIONS.has(node.type)) {
+    for (const param of node.params as Node[]) patternDeclares(param, names);
+    // A function expression sees its own name.
+    if (node.type === 'FunctionExpression' && node.id) names.add((node.id as Node).name as string);
+    const body = node.body as Node;
+    if (body.type === 'BlockStatement') {
+      varNames(body, names);
+      blockNames(body.body as Node[], names);
+    }
+    return names;
+  }
+  if (node.type === 'BlockStatement' || node.type === 'StaticBlock') blockNames(node.body as Node[], names);
+  else if (node.type === 'ForStatement' || node.type === 'ForInStatement' || node.type === 'ForOfStatement') {
+    const init = (node.type === 'ForStatement' ? node.init : node.left) as Node | null;
+    if (init?.type === 'VariableDeclaration' && init.kind !== 'var') blockNames([init], names);
+  } else if (node.type === 'CatchClause') patternDeclares(node.param as Node | null, names);
+  else if (node.type === 'ClassExpression' && node.id) names.add((node.id as Node).name as string);
+  else return null;
+  return names;
+}
+
 /** Names a top-level statement reads, reassigns and changes; dead branches are skipped. */
 function scan(root: Node, unit: Unit): void {
+  // What the enclosing functions and blocks declare: an assignment to one of
+  // these is to a local, not to the module's binding of that name.
+  const scopes: Set<string>[] = [];
+  const local = (name: string) => scopes.some((scope) => scope.has(name));
   const patternNames = (node: Node, into: Set<string>) => {
-    if (node.type === 'Identifier') into.add(node.name as string);
-    else if (node.type !== 'MemberExpression') for (const child of children(node)) patternNames(child, into);
+    if (node.type === 'Identifier') {
+      if (!local(node.name as string)) into.add(node.name as string);
+    } else if (node.type !== 'MemberExpression') for (const child of children(node)) patternNames(child, into);
   };
   const rootObject = (node: Node): Node => (node.type === 'MemberExpression' ? rootObject(node.object as Node) : node);
   const visit = (node: Node, inFunction: boolean, parent: Node | null, key: string) => {
@@ -125,14 +189,17 @@ function scan(root: Node, unit: Unit): void {
       patternNames(target, unit.assigns);
       if (!inFunction && target.type === 'MemberExpression') {
         const object = rootObject(target);
-        if (object.type === 'Identifier') unit.changesAtStart.add(object.name as string);
+        if (object.type === 'Identifier' && !local(object.name as string)) unit.changesAtStart.add(object.name as string);
       }
     }
     const nested = inFunction || FUNCTIONS.has(node.type);
+    const scope = scopeOf(node);
+    if (scope) scopes.push(scope);
     for (const [childKey, value] of Object.entries(node)) {
       if (Array.isArray(value)) for (const item of value) isNode(item) && visit(item, nested, node, childKey);
       else if (isNode(value)) visit(value, nested, node, childKey);
     }
+    if (scope) scopes.pop();
   };
   visit(root, false, null, '');
 }
