@@ -1,4 +1,5 @@
-import { defineAsyncComponent, type App, type Component } from 'vue';
+import type { App, Component } from 'vue';
+import { lazyComponent } from '@/app/framework';
 import { checkPageUrl } from './checkPageUrl';
 import { SmsTiming } from './smsTiming';
 
@@ -21,7 +22,7 @@ export const BASE_COMPONENTS: ReadonlyArray<readonly [name: string, load: Loader
 ];
 
 export function registerComponents(app: App): void {
-  for (const [name, load] of BASE_COMPONENTS) app.component(name, defineAsyncComponent(load));
+  for (const [name, load] of BASE_COMPONENTS) app.component(name, lazyComponent(load));
 }
 
 export function registerDirectives(app: App): void {

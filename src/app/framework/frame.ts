@@ -1,6 +1,7 @@
-import { defineAsyncComponent, defineComponent, h, onMounted, provide, ref, type Component } from 'vue';
+import { defineComponent, h, onMounted, provide, ref, type Component } from 'vue';
 import { PAGE_ENTRY, PAGE_REFRESHING } from './hooks';
 import type { PageEntry } from './types';
+import { lazyComponent } from './load';
 
 export const DEFAULT_REACH_BOTTOM = 50;
 
@@ -10,7 +11,7 @@ const loadPullRefresh = () =>
   Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style/index')]).then(
     ([m]) => (pullRefresh = m.PullRefresh as Component),
   );
-const PullRefresh = defineAsyncComponent(loadPullRefresh);
+const PullRefresh = lazyComponent(() => loadPullRefresh().then((component) => ({ default: component })));
 
 /**
  * Loads the pull-down control before a screen that uses it is drawn: drawn

@@ -51,5 +51,6 @@ export const pageStack: PageStack = new PageStack(routes, {
 
 export { createAppRouter } from './router';
 export { createHashHistory } from './history';
+export { lazyComponent } from './load';
 export * from './hooks';
 export type { PageEntry, Query, RouteDef } from './types';

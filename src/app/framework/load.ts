@@ -1,3 +1,6 @@
+import { defineComponent, h, shallowRef, type Component } from 'vue';
+import { logger } from '@/services/logger';
+
 /** `load` asked once and its answer kept; after a failure the next call asks again. */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let kept: Promise<T> | null = null;
@@ -6,4 +9,30 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
       kept = null;
       throw error;
     }));
+}
+
+/**
+ * A component drawn once its code is in, and nothing until then; a failed
+ * fetch is asked again by the next one drawn. Vue's own async wrapper, with
+ * its delays, time-outs and error components that nothing here uses, is four
+ * times the size on the first screen.
+ */
+export function lazyComponent<T extends Component>(load: () => Promise<{ default: T }>): T {
+  let resolved: Component | null = null;
+  const get = loadOnce(() => load().then((module) => (resolved = module.default)));
+  return defineComponent({
+    name: 'LazyComponent',
+    inheritAttrs: false,
+    setup(_, { attrs, slots }) {
+      const shown = shallowRef(resolved);
+      if (!resolved)
+        get().then(
+          (component: Component) => {
+            shown.value = component;
+          },
+          (error: unknown) => logger.error('component', error),
+        );
+      return () => (shown.value ? h(shown.value, attrs, slots) : null);
+    },
+  }) as unknown as T;
 }
