@@ -57,7 +57,7 @@ export class PageStack {
     return stack[stack.length - 1];
   }
 
-  /** Names of every live instance, for KeepAlive. */
+  /** Names of every live instance: the keys the host keeps their pages by. */
   liveNames(): string[] {
     const names = new Set(this.stack.value.map((e) => e.name));
     for (const entry of this.kept.values()) names.add(entry.name);
