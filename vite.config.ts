@@ -52,6 +52,9 @@ export default defineConfig({
     target: webViews,
     cssTarget: webViews,
     manifest: true,
+    // Without module preload a browser fetches the home chunks at the entry's own
+    // imports, the moment the polyfill would have fetched them: it would only add bytes.
+    modulePreload: { polyfill: false },
     // Pictures stay files: inlined, each one is decoded from the script text
     // on the first screen and the chunks that carry them grow.
     assetsInlineLimit: 0,
