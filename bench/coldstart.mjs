@@ -36,6 +36,8 @@ export async function coldStart(browser, { appUrl, floorUrl, vantUrl, routerUrl,
     { name: 'router', url: routerUrl, checks: ROUTER_CHECKS },
   ];
   const seen = Object.fromEntries(pages.map((p) => [p.name, []]));
+  // One untimed load each first: the stand-in packs each file on its first request.
+  for (const p of pages) await once(browser, p.url, p.checks);
   for (let round = 0; round < runs; round++) {
     for (let i = 0; i < pages.length; i++) {
       const p = pages[(round + i) % pages.length];

@@ -1,7 +1,7 @@
 // Stand-in for the REST service: serves the built app and answers under the
 // API base with the service's answer envelope. Listens on loopback only.
 import { createServer } from 'node:http';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -48,13 +48,19 @@ export function sendJson(res, status, body) {
 }
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
-const gzipCache = new Map();
-function gzipped(file, body) {
-  const known = gzipCache.get(file);
-  if (known && known.source.equals(body)) return known.gz;
-  const gz = gzipSync(body, { level: 9 });
-  gzipCache.set(file, { source: body, gz });
-  return gz;
+// Brotli where the browser takes it, gzip else; each file is packed once.
+const ENCODINGS = [
+  ['br', (body) => brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } })],
+  ['gzip', (body) => gzipSync(body, { level: 9 })],
+];
+const packCache = new Map();
+function packed(file, body, encoding, pack) {
+  const key = encoding + ':' + file;
+  const known = packCache.get(key);
+  if (known && known.source.equals(body)) return known.packed;
+  const out = pack(body);
+  packCache.set(key, { source: body, packed: out });
+  return out;
 }
 
 async function serveFile(req, res, root, urlPath) {
@@ -73,9 +79,11 @@ async function serveFile(req, res, root, urlPath) {
     let body = await readFile(file);
     const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'X-Content-Type-Options': 'nosniff', Vary: 'Accept-Encoding' };
     // Text assets go out compressed, as any real web host sends them.
-    if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      body = gzipped(file, body);
-      headers['Content-Encoding'] = 'gzip';
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const encoding = COMPRESSIBLE.has(extname(file)) && ENCODINGS.find(([name]) => new RegExp(`\\b${name}\\b`).test(accepted));
+    if (encoding) {
+      body = packed(file, body, ...encoding);
+      headers['Content-Encoding'] = encoding[0];
     }
     headers['Content-Length'] = body.length;
     res.writeHead(200, headers);

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -385,6 +386,25 @@ describe('build files', () => {
     ['', 200],
   ])('/%s answers %i', async (path, status) => {
     expect((await fetch(`${site.url}${path}`)).status).toBe(status);
+  });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+  ] as const)('sends a script to a browser that takes %s as %s', async (accepted, encoding, unpack) => {
+    const url = new URL(`${site.url}assets/index.js`);
+    const answer = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+      const req = request(url, { headers: { 'Accept-Encoding': accepted } }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (part: Buffer) => parts.push(part));
+        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(parts) }));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(unpack(answer.body).toString()).toBe('export {}');
   });
 });
 
