@@ -46,8 +46,10 @@ export function firstScreen(dist, manifest = readManifest(dist)) {
   return sizeOf(dist, closure(manifest, [entry, home].filter((k) => manifest[k])));
 }
 
+/** Beyond the entry and the screens' loaders, which the app fetches by itself once the home tab is drawn. */
 export function routeChunks(dist, manifest = readManifest(dist)) {
-  const entryFiles = closure(manifest, [Object.keys(manifest).find((key) => manifest[key].isEntry)]);
+  const started = Object.keys(manifest).filter((key) => manifest[key].isEntry || key.endsWith('app/screens.ts') || key === 'screens.ts');
+  const entryFiles = closure(manifest, started);
   return Object.keys(manifest)
     .filter((key) => key.includes('pages/') && key.endsWith('index.vue'))
     .map((key) => {
