@@ -4,9 +4,9 @@ import { cloneVNode, getCurrentInstance, isVNode, onBeforeUnmount, onMounted, on
  * Vue's KeepAlive, cut to what the page stack uses: one page drawn at a time,
  * kept by its key while that key is live. Vue's own filters by component name
  * through a deep watcher, which brings its whole watch machinery to the first
- * screen. It speaks to the renderer as KeepAlive does, through the renderer's
- * internals of the Vue release pinned in package.json: the stack's tests
- * stand guard over them when Vue is upgraded.
+ * screen. It speaks to the renderer as KeepAlive does, through internals of
+ * the Vue release pinned in package.json; its tests hold it to Vue's own
+ * KeepAlive, hook for hook, and are the ones to run when Vue is upgraded.
  */
 
 // The renderer's shape flags and the scheduler's "disposed" flag.
