@@ -48,7 +48,7 @@ export function firstScreen(dist, manifest = readManifest(dist)) {
 
 /** Beyond the entry and the screens' loaders, which the app fetches by itself once the home tab is drawn. */
 export function routeChunks(dist, manifest = readManifest(dist)) {
-  const started = Object.keys(manifest).filter((key) => manifest[key].isEntry || key.endsWith('app/screens.ts') || key === 'screens.ts');
+  const started = Object.keys(manifest).filter((key) => manifest[key].isEntry || key === 'screens.ts');
   const entryFiles = closure(manifest, started);
   return Object.keys(manifest)
     .filter((key) => key.includes('pages/') && key.endsWith('index.vue'))

@@ -215,18 +215,9 @@ function children(node: Node): Node[] {
 
 function declaredNames(node: Node): string[] {
   if (node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration') return [(node.id as Node).name as string];
-  if (node.type === 'VariableDeclaration') {
-    const names = new Set<string>();
-    for (const d of node.declarations as Node[]) {
-      const collect = (p: Node) => {
-        if (p.type === 'Identifier') names.add(p.name as string);
-        else for (const c of children(p)) if (c.type !== 'MemberExpression') collect(c);
-      };
-      collect(d.id as Node);
-    }
-    return [...names];
-  }
-  return [];
+  const names = new Set<string>();
+  if (node.type === 'VariableDeclaration') for (const d of node.declarations as Node[]) patternDeclares(d.id as Node, names);
+  return [...names];
 }
 
 /** One module's split, before its code is written. */

@@ -50,8 +50,8 @@ export function sendJson(res, status, body) {
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
 // Brotli where the browser takes it, gzip else; each file is packed once.
 const ENCODINGS = [
-  ['br', (body) => brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } })],
-  ['gzip', (body) => gzipSync(body, { level: 9 })],
+  ['br', /\bbr\b/, (body) => brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } })],
+  ['gzip', /\bgzip\b/, (body) => gzipSync(body, { level: 9 })],
 ];
 const packCache = new Map();
 function packed(file, body, encoding, pack) {
@@ -80,10 +80,11 @@ async function serveFile(req, res, root, urlPath) {
     const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'X-Content-Type-Options': 'nosniff', Vary: 'Accept-Encoding' };
     // Text assets go out compressed, as any real web host sends them.
     const accepted = String(req.headers['accept-encoding'] ?? '');
-    const encoding = COMPRESSIBLE.has(extname(file)) && ENCODINGS.find(([name]) => new RegExp(`\\b${name}\\b`).test(accepted));
+    const encoding = COMPRESSIBLE.has(extname(file)) && ENCODINGS.find(([, taken]) => taken.test(accepted));
     if (encoding) {
-      body = packed(file, body, ...encoding);
-      headers['Content-Encoding'] = encoding[0];
+      const [name, , pack] = encoding;
+      body = packed(file, body, name, pack);
+      headers['Content-Encoding'] = name;
     }
     headers['Content-Length'] = body.length;
     res.writeHead(200, headers);
