@@ -35,15 +35,11 @@ export function sizeOf(dist, files) {
   return { js, css, total: js + css };
 }
 
-export function routeKey(manifest, word) {
-  return Object.keys(manifest).find((key) => key.endsWith(`pages/${word}/index.vue`));
-}
+const entryKey = (manifest) => Object.keys(manifest).find((key) => manifest[key].isEntry);
 
-/** The entry plus the home tab's screen, as the browser fetches them on a cold start. */
+/** The entry, which holds the home tab's screen, as the browser fetches it on a cold start. */
 export function firstScreen(dist, manifest = readManifest(dist)) {
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
-  const home = routeKey(manifest, 'index');
-  return sizeOf(dist, closure(manifest, [entry, home].filter((k) => manifest[k])));
+  return sizeOf(dist, closure(manifest, [entryKey(manifest)]));
 }
 
 /** Beyond the entry and the screens' loaders, which the app fetches by itself once the home tab is drawn. */
@@ -59,12 +55,14 @@ export function routeChunks(dist, manifest = readManifest(dist)) {
     .sort((a, b) => b.total - a.total);
 }
 
-/** What the home tab fetches after its first screen: the chunks it imports on demand, beyond the first screen. */
+/**
+ * What the home tab fetches after its first screen: the code its hooks call
+ * and what its own folder imports on demand, beyond the first screen.
+ */
 export function homeLater(dist, manifest = readManifest(dist)) {
-  const home = routeKey(manifest, 'index');
-  if (!home) return { js: 0, css: 0, total: 0, files: [] };
-  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
-  const first = closure(manifest, [entry, home]);
-  const later = [...closure(manifest, manifest[home].dynamicImports ?? [])].filter((file) => !first.has(file));
+  const entry = entryKey(manifest);
+  const first = closure(manifest, [entry]);
+  const asked = (manifest[entry].dynamicImports ?? []).filter((key) => key.includes('pages/index/') || manifest[key].name === 'home-later');
+  const later = [...closure(manifest, asked)].filter((file) => !first.has(file));
   return { ...sizeOf(dist, later), files: later };
 }

@@ -1,14 +1,13 @@
-import type { Plugin } from 'vite';
-import { chunksOf, HOME_SCREEN } from './homeChunk.ts';
+import type { Plugin, Rollup } from 'vite';
 
 /**
- * Marks the chunks of the first screen as called on load: the entry, the home
- * tab's chunk and what they import. Chromium-based web views then compile
+ * Marks the chunks of the first screen as called on load: the entry, which
+ * holds the home tab, and what it imports. Chromium-based web views then compile
  * their functions eagerly, off the main thread while they download, instead
  * of lazily one by one during the first screen. Other engines read the line
  * as a comment.
  */
-export function compileHints(screen = HOME_SCREEN): Plugin {
+export function compileHints(): Plugin {
   return {
     name: 'corvana-compile-hints',
     apply: 'build',
@@ -16,8 +15,7 @@ export function compileHints(screen = HOME_SCREEN): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const { chunks, home } = chunksOf(bundle, screen);
-        const first = chunks.filter((chunk) => chunk.isEntry || chunk === home);
+        const first = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry);
         const names = new Set(first.flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
         for (const name of names) {
           const chunk = bundle[name];

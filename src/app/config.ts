@@ -112,7 +112,7 @@ export const windowConfig = {
 export const routerConfig = { mode: 'hash' as const };
 
 const HOME_WORD = 'index';
-// The home tab's screen is announced in the host page and fetched beside the entry.
+// The entry imports the home tab's screen too (main.ts), so this costs no fetch.
 const homeScreen = Object.values(import.meta.glob<{ default: Component }>('../pages/index/index.vue'))[0];
 
 /** The other screens' loaders; a failed fetch is asked again on the next move. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { askAfter, fetchesFirst } from './preloadHome';
+import { askAfter, fetchesFirst } from './hostPage';
 
 const PAGE = `<html><head>
     <meta charset="UTF-8" />
@@ -32,26 +32,31 @@ describe('the host page asks its files before its inline parts', () => {
   });
 });
 
-describe('the code the first screen calls is asked once that screen has arrived', () => {
+describe('the code the first screen calls is asked once its style sheet has arrived', () => {
   const run = (script: string) => new Function(script)();
   const asked = () => [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
+  // Without `rel`: the test's document would try to fetch a style sheet.
+  const sheet = () => document.head.querySelector('link[data-sheet]')!;
 
-  it('asks nothing before the first file is in, then each later file once', () => {
-    document.head.innerHTML = '<link rel="modulepreload" href="./assets/home.js">';
-    run(askAfter('./assets/home.js', ['./assets/later.js', './assets/bridge.js']));
-    expect(asked()).toEqual(['./assets/home.js']);
-    document.head.querySelector('link')!.dispatchEvent(new Event('load'));
-    expect(asked()).toEqual(['./assets/home.js', './assets/later.js', './assets/bridge.js']);
+  it('asks nothing before the sheet is in, then each later file once', () => {
+    // The sheet stands after the script, as in the host page.
+    document.head.innerHTML = '';
+    run(askAfter('./assets/index.css', ['./assets/later.js', './assets/bridge.js']));
+    document.head.insertAdjacentHTML('beforeend', '<link data-sheet href="./assets/index.css">');
+    expect(asked()).toEqual([]);
+    sheet().dispatchEvent(new Event('load'));
+    expect(asked()).toEqual(['./assets/later.js', './assets/bridge.js']);
     expect((document.head.lastElementChild as HTMLLinkElement).crossOrigin).toBe('');
+    sheet().dispatchEvent(new Event('load'));
+    expect(asked()).toHaveLength(2);
   });
 
-  it('a failed first file or a page without it asks nothing', () => {
-    document.head.innerHTML = '<link rel="modulepreload" href="./assets/home.js">';
-    run(askAfter('./assets/home.js', ['./assets/later.js']));
-    document.head.querySelector('link')!.dispatchEvent(new Event('error'));
-    expect(asked()).toEqual(['./assets/home.js']);
-    document.head.innerHTML = '';
-    expect(() => run(askAfter('./assets/home.js', ['./assets/later.js']))).not.toThrow();
+  it('a failed sheet, another file or a page without the sheet asks nothing', () => {
+    document.head.innerHTML = '<link data-sheet href="./assets/index.css"><img src="./assets/pic.png">';
+    run(askAfter('./assets/index.css', ['./assets/later.js']));
+    sheet().dispatchEvent(new Event('error'));
+    document.head.querySelector('img')!.dispatchEvent(new Event('load'));
+    document.dispatchEvent(new Event('load'));
     expect(asked()).toEqual([]);
   });
 });
