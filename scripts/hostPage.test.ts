@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { askAfter, fetchesFirst } from './hostPage';
 
 const PAGE = `<html><head>
@@ -34,29 +34,46 @@ describe('the host page asks its files before its inline parts', () => {
 
 describe('the code the first screen calls is asked once its style sheet has arrived', () => {
   const run = (script: string) => new Function(script)();
-  const asked = () => [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
-  // Without `rel`: the test's document would try to fetch a style sheet.
+  // The test's document would fetch a style sheet: the anchor goes without
+  // `rel`, and the links the script adds are kept out of the document.
+  let added: HTMLLinkElement[] = [];
+  beforeEach(() => {
+    added = [];
+    const append = document.head.appendChild.bind(document.head);
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+      if (!(node instanceof HTMLLinkElement && node.rel)) return append(node);
+      added.push(node);
+      return node;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+  const hrefs = (rel: string) => added.filter((link) => link.rel === rel).map((link) => link.getAttribute('href'));
+  const asked = () => hrefs('modulepreload');
+  const sheetsAsked = () => hrefs('stylesheet');
   const sheet = () => document.head.querySelector('link[data-sheet]')!;
 
   it('asks nothing before the sheet is in, then each later file once', () => {
     // The sheet stands after the script, as in the host page.
     document.head.innerHTML = '';
-    run(askAfter('./assets/index.css', ['./assets/later.js', './assets/bridge.js']));
+    run(askAfter('./assets/index.css', { scripts: ['./assets/later.js', './assets/bridge.js'], sheets: ['./assets/later.css'] }));
     document.head.insertAdjacentHTML('beforeend', '<link data-sheet href="./assets/index.css">');
     expect(asked()).toEqual([]);
     sheet().dispatchEvent(new Event('load'));
     expect(asked()).toEqual(['./assets/later.js', './assets/bridge.js']);
-    expect((document.head.lastElementChild as HTMLLinkElement).crossOrigin).toBe('');
+    expect(sheetsAsked()).toEqual(['./assets/later.css']);
+    expect(added.map((link) => link.crossOrigin)).toEqual(['', '', '']);
     sheet().dispatchEvent(new Event('load'));
     expect(asked()).toHaveLength(2);
+    expect(sheetsAsked()).toHaveLength(1);
   });
 
   it('a failed sheet, another file or a page without the sheet asks nothing', () => {
     document.head.innerHTML = '<link data-sheet href="./assets/index.css"><img src="./assets/pic.png">';
-    run(askAfter('./assets/index.css', ['./assets/later.js']));
+    run(askAfter('./assets/index.css', { scripts: ['./assets/later.js'], sheets: ['./assets/later.css'] }));
     sheet().dispatchEvent(new Event('error'));
     document.head.querySelector('img')!.dispatchEvent(new Event('load'));
     document.dispatchEvent(new Event('load'));
     expect(asked()).toEqual([]);
+    expect(sheetsAsked()).toEqual([]);
   });
 });

@@ -30,29 +30,32 @@ export function fetchesFirst(html: string): string {
 }
 
 /**
- * The host page's script that asks `later` once the style sheet `sheet` has
- * arrived. The sheet is a few KB beside the entry's thirty, so it is in while
- * the entry is still coming: the latency of the request passes then, and its
- * bytes follow the entry's instead of sharing the link with them. The sheet
- * stands at the end of the head, after this script, hence the listener on the
- * document. Where the browser does not preload modules, or the sheet fails,
- * it asks nothing, and the app's own import fetches the code.
+ * The host page's script that asks the `later` scripts and style sheets once
+ * the style sheet `sheet` has arrived. The sheet is a few KB beside the
+ * entry's thirty, so it is in while the entry is still coming: the latency of
+ * the requests passes then, and their bytes follow the entry's instead of
+ * sharing the link with them. The sheet stands at the end of the head, after
+ * this script, hence the listener on the document. A sheet a script adds does
+ * not hold the first frame back. Where the browser does not preload modules,
+ * or the sheet fails, the app's own import fetches the code.
  */
-export function askAfter(sheet: string, later: string[]): string {
+export function askAfter(sheet: string, later: { scripts: string[]; sheets: string[] }): string {
   return `
       // The code the first screen's hooks call, asked while the first screen's own code is still coming in.
       (function () {
-        document.addEventListener('load', function ask(event) {
+        function ask(rel, href) {
+          var link = document.createElement('link');
+          link.rel = rel;
+          link.crossOrigin = '';
+          link.href = href;
+          document.head.appendChild(link);
+        }
+        document.addEventListener('load', function arrived(event) {
           var target = event.target;
           if (!target || !target.getAttribute || target.getAttribute('href') !== ${JSON.stringify(sheet)}) return;
-          document.removeEventListener('load', ask, true);
-          ${JSON.stringify(later)}.forEach(function (href) {
-            var link = document.createElement('link');
-            link.rel = 'modulepreload';
-            link.crossOrigin = '';
-            link.href = href;
-            document.head.appendChild(link);
-          });
+          document.removeEventListener('load', arrived, true);
+          ${JSON.stringify(later.sheets)}.forEach(function (href) { ask('stylesheet', href); });
+          ${JSON.stringify(later.scripts)}.forEach(function (href) { ask('modulepreload', href); });
         }, true);
       })();
     `;
@@ -62,7 +65,7 @@ export function askAfter(sheet: string, later: string[]): string {
  * The home tab is the first screen of nearly every start, and its code comes
  * in the entry. What its hooks call comes in the chunk `homeChunk` makes,
  * asked from the host page once the entry's style sheet is in (`askAfter`),
- * together with what that chunk imports beyond the entry.
+ * together with what that chunk imports beyond the entry and their sheets.
  */
 export function askHomeLater(): Plugin {
   return {
@@ -88,7 +91,12 @@ export function askHomeLater(): Plugin {
         const later = new Set<string>();
         for (const chunk of chunks) if (chunk.name === HOME_LATER_CHUNK) visit(chunk.fileName, later);
         if (!later.size) return;
-        return [{ tag: 'script', children: askAfter('./' + sheet, [...later].map((fileName) => './' + fileName)), injectTo: 'head' as const }];
+        const sheetsOf = (files: Set<string>) => new Set([...files].flatMap((fileName) => [...(byName.get(fileName)?.viteMetadata?.importedCss ?? [])]));
+        const firstSheets = sheetsOf(first);
+        const sheets = [...sheetsOf(later)].filter((css) => !firstSheets.has(css));
+        const address = (fileName: string) => './' + fileName;
+        const children = askAfter(address(sheet), { scripts: [...later].map(address), sheets: sheets.map(address) });
+        return [{ tag: 'script', children, injectTo: 'head' as const }];
       },
     },
   };

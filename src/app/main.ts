@@ -11,16 +11,12 @@ import { createAppRouter, createHashHistory, pageStack } from './framework';
 import { loadOnce } from './framework/load';
 import { padBodies } from './envRules';
 import { holdScreens, loadScreens } from './config';
-import { registerCheckPageUrl, registerComponents, registerDirectives } from '@/components/register';
 import { logger } from '@/services/logger';
 
 const SCREENS_LATER = 1500;
 
 const app = createApp(App);
 
-registerComponents(app);
-registerDirectives(app);
-registerCheckPageUrl(app);
 Object.assign(app.config.globalProperties, { statusBarHeight: 0, RUNTIME_ENV: 'h5' });
 
 const router = createAppRouter(pageStack, createHashHistory());
