@@ -28,7 +28,7 @@ console.log('\nFirst screen (home tab), gzip, from the build manifest');
 console.log(`  JavaScript ${kb(first.js)}\n  CSS        ${kb(first.css)}\n  together   ${kb(first.total)}   (target: at most 90 KB)`);
 
 const later = homeLater(dist);
-console.log('\nHome tab, fetched after the first screen (the services and requests beside its first frame; the update and privacy dialogs only when due), gzip');
+console.log('\nHome tab, fetched after the first screen (the services, requests and carousels beside its first frame; the update and privacy dialogs only when due), gzip');
 console.log(`  JavaScript ${kb(later.js)}\n  CSS        ${kb(later.css)}\n  together   ${kb(later.total)}`);
 console.log(`  home tab in all ${kb(first.total + later.total)}`);
 
