@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { askAfter, fetchesFirst } from './hostPage';
+import { askAfter, compact, fetchesFirst } from './hostPage';
 
 const PAGE = `<html><head>
     <meta charset="UTF-8" />
@@ -75,5 +75,16 @@ describe('the code the first screen calls is asked once its style sheet has arri
     document.dispatchEvent(new Event('load'));
     expect(asked()).toEqual([]);
     expect(sheetsAsked()).toEqual([]);
+  });
+});
+
+describe('the host page is sent without its comments and indents', () => {
+  it.each([
+    ['an HTML comment, over lines', '<div>\n  <!-- a box\n       stands -->\n  <i></i>\n</div>', '<div>\n<i></i>\n</div>'],
+    ['a whole-line script comment', '<script>\n  // sized first\n  size();\n</script>', '<script>\nsize();\n</script>'],
+    ['an address or a comment inside a line', '<script>\n  go("http://a/b"); // next\n</script>', '<script>\ngo("http://a/b"); // next\n</script>'],
+    ['text and its spaces inside a line', '<span class="a">首页 二</span>\n\n\n<b>x</b>', '<span class="a">首页 二</span>\n<b>x</b>'],
+  ])('%s', (_, html, sent) => {
+    expect(compact(html)).toBe(sent);
   });
 });

@@ -102,12 +102,25 @@ export function askHomeLater(): Plugin {
   };
 }
 
-/** Runs after every other change of the host page, so that it sees all its tags. */
+/**
+ * The host page as sent: without its comments, indents and blank lines. It
+ * is the one file every start waits for before it asks anything else.
+ * Whole-line comments only: nothing inside a line is touched.
+ */
+export function compact(html: string): string {
+  return html
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/^[ \t]*\/\/.*$/gm, '')
+    .replace(/^[ \t]+/gm, '')
+    .replace(/\n{2,}/g, '\n');
+}
+
+/** Runs after every other change of the host page, so that it sees all its tags; then compacts it. */
 export function orderHostPage(): Plugin {
   return {
     name: 'corvana-order-host-page',
     apply: 'build',
     enforce: 'post',
-    transformIndexHtml: { order: 'post', handler: (html) => fetchesFirst(html) },
+    transformIndexHtml: { order: 'post', handler: (html) => compact(fetchesFirst(html)) },
   };
 }
