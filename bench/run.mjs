@@ -40,7 +40,7 @@ const HOME_BLOCKS = Object.fromEntries(
 );
 
 const routes = routeChunks(dist);
-console.log("\nEach route's own code beyond the entry and what the app fetches once the home tab is drawn, gzip (JS + CSS)");
+console.log("\nEach route's own code beyond what the app fetches by itself on every start (the entry, the services' chunk, the screens' loaders), gzip (JS + CSS)");
 for (const r of routes) console.log(`  ${r.route.padEnd(30)}${kb(r.total)}`);
 if (routes.length) console.log(`  largest route chunk: ${routes[0].route} ${kb(routes[0].total).trim()}`);
 

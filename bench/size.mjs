@@ -42,9 +42,13 @@ export function firstScreen(dist, manifest = readManifest(dist)) {
   return sizeOf(dist, closure(manifest, [entryKey(manifest)]));
 }
 
-/** Beyond the entry and the screens' loaders, which the app fetches by itself once the home tab is drawn. */
+/**
+ * Beyond what the app fetches by itself on every start: the entry, the code
+ * the services and the home tab's hooks come in (asked beside the first
+ * frame), and the screens' loaders (once the home tab is drawn).
+ */
 export function routeChunks(dist, manifest = readManifest(dist)) {
-  const started = Object.keys(manifest).filter((key) => manifest[key].isEntry || key === 'screens.ts');
+  const started = Object.keys(manifest).filter((key) => manifest[key].isEntry || key === 'screens.ts' || manifest[key].name === 'home-later');
   const entryFiles = closure(manifest, started);
   return Object.keys(manifest)
     .filter((key) => key.includes('pages/') && key.endsWith('index.vue'))
