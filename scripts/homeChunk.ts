@@ -10,10 +10,10 @@ const FIRST_SCREEN_CHUNK = 'index';
 export const HOME_LATER = ['pages/index/feed.ts', 'app/services.ts', 'pages/index/HomeCarousel.vue'];
 
 /**
- * What the home tab's first frame does without but its hooks need at once (the
- * services, the shell's bridge, the requests, the carousels) goes into one chunk beside the
- * entry, fetched as the first screen's code comes to its end rather than
- * sharing the link with it. Split up by sharing, its dozen small modules would
+ * What the home tab's first frame does without but its hooks need at once
+ * (the services, the shell's bridge, the requests, the carousels) goes into
+ * one chunk beside the entry, fetched as the first screen's code comes to its
+ * end rather than sharing the link with it. Split up by sharing, its dozen small modules would
  * each be a request of its own, and over the six connections of HTTP/1.1 they
  * would queue behind one another.
  */
