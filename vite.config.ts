@@ -52,8 +52,9 @@ export default defineConfig({
     target: webViews,
     cssTarget: webViews,
     manifest: true,
-    // Without module preload a browser fetches the home chunks at the entry's own
-    // imports, the moment the polyfill would have fetched them: it would only add bytes.
+    // The first screen is one script; where a browser has no module preload, the
+    // later code comes at the app's own import, as the polyfill would fetch it.
+    // The polyfill would only add bytes to the entry.
     modulePreload: { polyfill: false },
     // Pictures stay files: inlined, each one is decoded from the script text
     // on the first screen and the chunks that carry them grow.

@@ -35,6 +35,9 @@ export function sizeOf(dist, files) {
   return { js, css, total: js + css };
 }
 
+// The chunk of the services and the home tab's hooks (scripts/homeChunk.ts), which every start fetches.
+const HOME_LATER = 'home-later';
+
 const entryKey = (manifest) => Object.keys(manifest).find((key) => manifest[key].isEntry);
 
 /** The entry, which holds the home tab's screen, as the browser fetches it on a cold start. */
@@ -48,7 +51,7 @@ export function firstScreen(dist, manifest = readManifest(dist)) {
  * frame), and the screens' loaders (once the home tab is drawn).
  */
 export function routeChunks(dist, manifest = readManifest(dist)) {
-  const started = Object.keys(manifest).filter((key) => manifest[key].isEntry || key === 'screens.ts' || manifest[key].name === 'home-later');
+  const started = Object.keys(manifest).filter((key) => manifest[key].isEntry || key === 'screens.ts' || manifest[key].name === HOME_LATER);
   const entryFiles = closure(manifest, started);
   return Object.keys(manifest)
     .filter((key) => key.includes('pages/') && key.endsWith('index.vue'))
@@ -66,7 +69,7 @@ export function routeChunks(dist, manifest = readManifest(dist)) {
 export function homeLater(dist, manifest = readManifest(dist)) {
   const entry = entryKey(manifest);
   const first = closure(manifest, [entry]);
-  const asked = (manifest[entry].dynamicImports ?? []).filter((key) => key.includes('pages/index/') || manifest[key].name === 'home-later');
+  const asked = (manifest[entry].dynamicImports ?? []).filter((key) => key.includes('pages/index/') || manifest[key].name === HOME_LATER);
   const later = [...closure(manifest, asked)].filter((file) => !first.has(file));
   return { ...sizeOf(dist, later), files: later };
 }
