@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { pxToRem } from './scripts/pxToRem.ts';
-import { askHomeLater, orderHostPage } from './scripts/hostPage.ts';
+import { askHomeLater, inlineEntrySheet, orderHostPage } from './scripts/hostPage.ts';
 import { compileHints } from './scripts/compileHints.ts';
 import { homeChunk } from './scripts/homeChunk.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
@@ -27,6 +27,7 @@ export default defineConfig({
     // components and the resolver adds the imports.
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     splitVue(),
+    inlineEntrySheet(),
     askHomeLater(),
     homeChunk(),
     compileHints(),

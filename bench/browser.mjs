@@ -31,15 +31,16 @@ export async function coldPage(browser, { throttle = true } = {}) {
   return { context, page, cdp };
 }
 
-/** Bytes the browser received for scripts and style sheets (encoded, as transferred). */
+/** Bytes the browser received for the host page, scripts and style sheets (encoded, as transferred). */
 export function transferCounter(cdp) {
   const types = new Map();
-  const bytes = { js: 0, css: 0 };
+  const bytes = { html: 0, js: 0, css: 0 };
   cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
   cdp.on('Network.loadingFinished', (e) => {
     const type = types.get(e.requestId);
     if (type === 'Script') bytes.js += e.encodedDataLength;
     if (type === 'Stylesheet') bytes.css += e.encodedDataLength;
+    if (type === 'Document') bytes.html += e.encodedDataLength;
   });
   return bytes;
 }

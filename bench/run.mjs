@@ -24,7 +24,7 @@ const ratio = (t, floor) => (t / floor).toFixed(2).padStart(7);
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
 
 const first = firstScreen(dist);
-console.log('\nFirst screen (home tab), gzip, from the build manifest');
+console.log('\nFirst screen (home tab), gzip, from the build manifest; its CSS travels in the host page');
 console.log(`  JavaScript ${kb(first.js)}\n  CSS        ${kb(first.css)}\n  together   ${kb(first.total)}   (target: at most 90 KB)`);
 
 const later = homeLater(dist);
@@ -61,7 +61,7 @@ try {
   const cold = await coldStart(browser, { appUrl, floorUrl, vantUrl, routerUrl, runs, blocks: HOME_BLOCKS });
   const floor = cold.floorHeader;
   console.log(`\nCold start, CPU 4x slower, 150 ms latency, 1.6 Mbit/s, median of ${runs} rounds, the order turned each round`);
-  console.log(`  browser transfer, JS ${kb(cold.appTransfer.js)}, CSS ${kb(cold.appTransfer.css)}`);
+  console.log(`  browser transfer, host page ${kb(cold.appTransfer.html)}, JS ${kb(cold.appTransfer.js)}, CSS ${kb(cold.appTransfer.css)}`);
   console.log(`  floor: bare Vue, header drawn               ${ms(floor)}`);
   console.log(`  app: home header and tab bar drawn by the running app`);
   console.log(`                                              ${ms(cold.appRunning)}  ratio ${ratio(cold.appRunning, floor)}    (target: at most 1.5)`);

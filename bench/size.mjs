@@ -40,9 +40,18 @@ const HOME_LATER = 'home-later';
 
 const entryKey = (manifest) => Object.keys(manifest).find((key) => manifest[key].isEntry);
 
-/** The entry, which holds the home tab's screen, as the browser fetches it on a cold start. */
+/** The host page's own style elements, which carry the entry's style sheet (scripts/hostPage.ts). */
+function hostPageStyles(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const text = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1]).join('');
+  return text ? gzipSync(text, { level: 9 }).length : 0;
+}
+
+/** The entry, which holds the home tab's screen, as the browser fetches it on a cold start, with its styles. */
 export function firstScreen(dist, manifest = readManifest(dist)) {
-  return sizeOf(dist, closure(manifest, [entryKey(manifest)]));
+  const files = sizeOf(dist, closure(manifest, [entryKey(manifest)]));
+  const styles = hostPageStyles(dist);
+  return { js: files.js, css: files.css + styles, total: files.total + styles };
 }
 
 /**

@@ -163,6 +163,26 @@ test.describe('the home tab draws before the code its requests need', () => {
     await expect(home(page).locator('[data-test=topic]')).not.toBeEmpty();
   });
 
+  test("the first screen's styles come in the host page; the carousels' sheet is asked beside the entry", async ({ page }) => {
+    const sheets: string[] = [];
+    page.on('request', (request) => request.resourceType() === 'stylesheet' && sheets.push(new URL(request.url()).pathname));
+    await page.goto('/');
+    await expect(home(page).locator('[data-test=banners-top] .home-carousel__pic').first()).toBeVisible();
+    expect(sheets).toEqual([expect.stringMatching(/\/assets\/home-later-[\w-]+\.css$/)]);
+    await expect(home(page).locator('.header')).toHaveCSS('position', 'fixed');
+    await expect(home(page).locator('[data-test=banners-top] .home-carousel')).toHaveCSS('overflow', 'hidden');
+  });
+
+  test("the carousels' sheet refused once: the app asks it again with its code, and the carousels are styled", async ({ page }) => {
+    let refused = 0;
+    await page.route('**/assets/home-later-*.css', (route) => (refused++ ? route.continue() : route.abort('internetdisconnected')));
+    await page.goto('/');
+    await expect(home(page).locator('[data-test=banners-top] .home-carousel__pic').first()).toBeVisible();
+    await expect(home(page).locator('[data-test=banners-top] .home-carousel')).toHaveCSS('overflow', 'hidden');
+    expect(refused).toBe(2);
+    await expect(home(page).locator('[data-test=topic]')).not.toBeEmpty();
+  });
+
   test('that code refused: the frame stands, the user is told, and the next visit fills it', async ({ page }) => {
     let refuse = true;
     await page.route('**/assets/home-later-*.js', (route) => (refuse ? route.abort('internetdisconnected') : route.continue()));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { askAfter, compact, fetchesFirst } from './hostPage';
+import { askAfter, compact, fetchesFirst, inlineEntrySheet } from './hostPage';
 
 const PAGE = `<html><head>
     <meta charset="UTF-8" />
@@ -32,49 +32,76 @@ describe('the host page asks its files before its inline parts', () => {
   });
 });
 
-describe('the code the first screen calls is asked once its style sheet has arrived', () => {
+describe('the code the first screen calls is asked once its own style sheet has arrived', () => {
   const run = (script: string) => new Function(script)();
-  // The test's document would fetch a style sheet: the anchor goes without
-  // `rel`, and the links the script adds are kept out of the document.
+  // The test's document would fetch them: the links the script adds are kept out of it.
   let added: HTMLLinkElement[] = [];
   beforeEach(() => {
     added = [];
-    const append = document.head.appendChild.bind(document.head);
     vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
-      if (!(node instanceof HTMLLinkElement && node.rel)) return append(node);
-      added.push(node);
+      added.push(node as unknown as HTMLLinkElement);
       return node;
     });
   });
   afterEach(() => vi.restoreAllMocks());
   const hrefs = (rel: string) => added.filter((link) => link.rel === rel).map((link) => link.getAttribute('href'));
   const asked = () => hrefs('modulepreload');
-  const sheetsAsked = () => hrefs('stylesheet');
-  const sheet = () => document.head.querySelector('link[data-sheet]')!;
+  const LATER = { scripts: ['./assets/later.js', './assets/bridge.js'], sheets: ['./assets/later.css'] };
 
-  it('asks nothing before the sheet is in, then each later file once', () => {
-    // The sheet stands after the script, as in the host page.
-    document.head.innerHTML = '';
-    run(askAfter('./assets/index.css', { scripts: ['./assets/later.js', './assets/bridge.js'], sheets: ['./assets/later.css'] }));
-    document.head.insertAdjacentHTML('beforeend', '<link data-sheet href="./assets/index.css">');
+  it('asks the sheet at once, the scripts once it is in, each once', () => {
+    run(askAfter(LATER));
+    expect(hrefs('stylesheet')).toEqual(['./assets/later.css']);
     expect(asked()).toEqual([]);
-    sheet().dispatchEvent(new Event('load'));
+    const sheet = added[0];
+    sheet.dispatchEvent(new Event('load'));
     expect(asked()).toEqual(['./assets/later.js', './assets/bridge.js']);
-    expect(sheetsAsked()).toEqual(['./assets/later.css']);
     expect(added.map((link) => link.crossOrigin)).toEqual(['', '', '']);
-    sheet().dispatchEvent(new Event('load'));
+    sheet.dispatchEvent(new Event('load'));
     expect(asked()).toHaveLength(2);
-    expect(sheetsAsked()).toHaveLength(1);
   });
 
-  it('a failed sheet, another file or a page without the sheet asks nothing', () => {
-    document.head.innerHTML = '<link data-sheet href="./assets/index.css"><img src="./assets/pic.png">';
-    run(askAfter('./assets/index.css', { scripts: ['./assets/later.js'], sheets: ['./assets/later.css'] }));
-    sheet().dispatchEvent(new Event('error'));
-    document.head.querySelector('img')!.dispatchEvent(new Event('load'));
+  it('a failed sheet asks nothing and is taken out, so that the app asks it again', () => {
+    run(askAfter(LATER));
+    const sheet = added[0];
+    const remove = vi.spyOn(sheet, 'remove');
+    sheet.dispatchEvent(new Event('error'));
     document.dispatchEvent(new Event('load'));
     expect(asked()).toEqual([]);
-    expect(sheetsAsked()).toEqual([]);
+    expect(remove).toHaveBeenCalledOnce();
+  });
+
+  it('with no sheet to wait for, asks the scripts at once', () => {
+    run(askAfter({ scripts: ['./assets/later.js'], sheets: [] }));
+    expect(asked()).toEqual(['./assets/later.js']);
+  });
+});
+
+describe("the entry's style sheet goes inside the host page", () => {
+  const css = '.a{color:red}.b::after{content:"</style><script>x()</script>"}\n/*$vite$:1*/';
+  const entry = { type: 'chunk', isEntry: true, fileName: 'assets/index.js', viteMetadata: { importedCss: new Set(['assets/index.css']) } };
+  const later = { type: 'chunk', isEntry: false, fileName: 'assets/later.js', viteMetadata: { importedCss: new Set(['assets/later.css']) } };
+  const bundle: Record<string, unknown> = {
+    'assets/index.js': entry,
+    'assets/later.js': later,
+    'assets/index.css': { type: 'asset', fileName: 'assets/index.css', source: new TextEncoder().encode(css) },
+    'assets/later.css': { type: 'asset', fileName: 'assets/later.css', source: '.c{}' },
+  };
+  const plugin = inlineEntrySheet();
+  const hook = <T>(value: unknown) => (value as { handler: T }).handler;
+  hook<(o: unknown, b: unknown) => void>(plugin.generateBundle).call(null, {}, bundle);
+  const tags = hook<() => Array<{ tag: string; children: string }>>(plugin.transformIndexHtml)();
+
+  it('as one style element of its text, nothing in it closing the element', () => {
+    expect(tags).toHaveLength(1);
+    expect(tags[0].tag).toBe('style');
+    expect(tags[0].children).toBe('.a{color:red}.b::after{content:"<\\/style><script>x()</script>"}');
+  });
+
+  it('and out of the entry: no file, and no chunk waits for it', () => {
+    expect(bundle['assets/index.css']).toBeUndefined();
+    expect([...entry.viteMetadata.importedCss]).toEqual([]);
+    expect([...later.viteMetadata.importedCss]).toEqual(['assets/later.css']);
+    expect(bundle['assets/later.css']).toBeDefined();
   });
 });
 

@@ -30,16 +30,17 @@ export function fetchesFirst(html: string): string {
 }
 
 /**
- * The host page's script that asks the `later` scripts and style sheets once
- * the style sheet `sheet` has arrived. The sheet is a few KB beside the
- * entry's thirty, so it is in while the entry is still coming: the latency of
- * the requests passes then, and their bytes follow the entry's instead of
- * sharing the link with them. The sheet stands at the end of the head, after
- * this script, hence the listener on the document. A sheet a script adds does
- * not hold the first frame back. Where the browser does not preload modules,
- * or the sheet fails, the app's own import fetches the code.
+ * The host page's script that asks the `later` style sheets at once, and the
+ * `later` scripts once the first of those sheets has arrived. A sheet is a
+ * few hundred bytes: it is in about one round trip after the entry was asked,
+ * while the entry is still coming in. The scripts' requests wait out their
+ * latency then, and their bytes follow the entry's instead of sharing the
+ * link with them. A sheet a script adds holds neither the first frame nor the
+ * entry back. A sheet that fails is taken out again, so that the app's own
+ * import asks it and the code; so does a browser that does not preload
+ * modules. With no later sheet the scripts are asked at once.
  */
-export function askAfter(sheet: string, later: { scripts: string[]; sheets: string[] }): string {
+export function askAfter(later: { scripts: string[]; sheets: string[] }): string {
   return `
       // The code the first screen's hooks call, asked while the first screen's own code is still coming in.
       (function () {
@@ -49,14 +50,21 @@ export function askAfter(sheet: string, later: { scripts: string[]; sheets: stri
           link.crossOrigin = '';
           link.href = href;
           document.head.appendChild(link);
+          return link;
         }
-        document.addEventListener('load', function arrived(event) {
-          var target = event.target;
-          if (!target || !target.getAttribute || target.getAttribute('href') !== ${JSON.stringify(sheet)}) return;
-          document.removeEventListener('load', arrived, true);
-          ${JSON.stringify(later.sheets)}.forEach(function (href) { ask('stylesheet', href); });
+        var asked = false;
+        function askScripts() {
+          if (asked) return;
+          asked = true;
           ${JSON.stringify(later.scripts)}.forEach(function (href) { ask('modulepreload', href); });
-        }, true);
+        }
+        var sheets = ${JSON.stringify(later.sheets)};
+        if (!sheets.length) askScripts();
+        sheets.forEach(function (href) {
+          var link = ask('stylesheet', href);
+          link.onload = askScripts;
+          link.onerror = function () { link.remove(); };
+        });
       })();
     `;
 }
@@ -64,8 +72,8 @@ export function askAfter(sheet: string, later: { scripts: string[]; sheets: stri
 /**
  * The home tab is the first screen of nearly every start, and its code comes
  * in the entry. What its hooks call comes in the chunk `homeChunk` makes,
- * asked from the host page once the entry's style sheet is in (`askAfter`),
- * together with what that chunk imports beyond the entry and their sheets.
+ * asked from the host page (`askAfter`), together with what that chunk
+ * imports beyond the entry and their sheets.
  */
 export function askHomeLater(): Plugin {
   return {
@@ -77,8 +85,7 @@ export function askHomeLater(): Plugin {
         if (!ctx.bundle) return;
         const chunks = Object.values(ctx.bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
         const entry = chunks.find((chunk) => chunk.isEntry);
-        const sheet = entry?.viteMetadata?.importedCss.values().next().value;
-        if (!entry || !sheet) return;
+        if (!entry) return;
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const first = new Set<string>();
         const visit = (fileName: string, into: Set<string>) => {
@@ -95,9 +102,56 @@ export function askHomeLater(): Plugin {
         const firstSheets = sheetsOf(first);
         const sheets = [...sheetsOf(later)].filter((css) => !firstSheets.has(css));
         const address = (fileName: string) => './' + fileName;
-        const children = askAfter(address(sheet), { scripts: [...later].map(address), sheets: sheets.map(address) });
+        const children = askAfter({ scripts: [...later].map(address), sheets: sheets.map(address) });
         return [{ tag: 'script', children, injectTo: 'head' as const }];
       },
+    },
+  };
+}
+
+/**
+ * Style text as the content of a `<style>` element: nothing in it can close the
+ * element, and the build's own order mark goes.
+ */
+export const styleContent = (css: string): string =>
+  css
+    .replace(/\/\*\$vite\$:\d+\*\/\s*$/, '')
+    .replace(/<\/(style)/gi, '<\\/$1')
+    .trim();
+
+/**
+ * The entry's style sheet travels inside the host page. The link is idle while
+ * the entry's request waits out its latency, and the page's last bytes come
+ * then; as a file of its own the sheet came beside the entry and shared the
+ * link with it. It is taken out of the entry's sheets, so no later chunk lists
+ * it among the files it waits for, and the build writes no file for it.
+ */
+export function inlineEntrySheet(): Plugin {
+  let sheets: string[] = [];
+  return {
+    name: 'corvana-inline-entry-sheet',
+    apply: 'build',
+    // Before the host page is written and the chunks' lists of what they wait for are.
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        sheets = [];
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          const own = chunk.viteMetadata?.importedCss;
+          for (const fileName of [...(own ?? [])]) {
+            const asset = bundle[fileName];
+            if (asset?.type !== 'asset') continue;
+            sheets.push(typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source));
+            own!.delete(fileName);
+            delete bundle[fileName];
+          }
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => sheets.map((css) => ({ tag: 'style', children: styleContent(css), injectTo: 'head' as const })),
     },
   };
 }
