@@ -117,6 +117,38 @@ test('the host page draws the home shell before any script and the app replaces 
   await expect(page.locator('#app-shell')).toHaveCount(0);
 });
 
+test("the shell lays out every word of the home tab's first frame in its face and size before the code arrives", async ({ page }) => {
+  // Each word as "size weight family|word", from the elements under `root` that hold text.
+  const words = (root: string) =>
+    page.evaluate((root) => {
+      const found = new Set<string>();
+      for (const el of document.querySelectorAll<HTMLElement>(root + ' *')) {
+        const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '');
+        const text = [...own, (el as HTMLInputElement).placeholder ?? ''].join(' ');
+        const style = getComputedStyle(el);
+        for (const word of text.split(/\s+/).filter(Boolean)) found.add(`${style.fontSize} ${style.fontWeight} ${style.fontFamily}|${word}`);
+      }
+      return [...found];
+    }, root);
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // Without answers the home tab draws its fixed words only.
+  await page.route('**/api/**', (route) => route.abort());
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#app-shell .app-shell__title')).toBeVisible();
+  const laidOut = await words('#app-shell');
+  release();
+  await expect(page.locator('[data-page=index] .home-block__title').first()).toBeVisible();
+  // The page and the tab bar: an overlay the requests bring is no part of the first frame.
+  const drawn = [...(await words('[data-page=index]')), ...(await words('.app-tab-bar'))];
+  expect(drawn.length).toBeGreaterThan(10);
+  expect(drawn.filter((word) => !laidOut.includes(word))).toEqual([]);
+});
+
 test('an address of another screen starts without the home shell', async ({ page }) => {
   await page.route('**/assets/*.js', (route) => route.abort());
   await page.goto('/#/pages/login/index');
