@@ -140,6 +140,8 @@ test("the shell lays out every word of the home tab's first frame in its face an
   await page.route('**/api/**', (route) => route.abort());
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('#app-shell .app-shell__title')).toBeVisible();
+  // Unseen, but laid out: a box of its own.
+  await expect.poll(() => page.locator('.app-shell__type').evaluate((el: HTMLElement) => el.offsetWidth)).toBeGreaterThan(0);
   const laidOut = await words('#app-shell');
   release();
   await expect(page.locator('[data-page=index] .home-block__title').first()).toBeVisible();
