@@ -108,7 +108,7 @@ describe('shell messages', () => {
 
   it('chooseFile builds SelectFile with both storage permissions and {selectedMax: 1}', async () => {
     const shell = installFakeShell();
-    const result = nativeService.chooseFile((answer) => answer.code + 1);
+    const result = nativeService.chooseFile((answer) => Number(answer.code) + 1);
     expect(shell.of('ComponentApp.SelectFile')[0]).toEqual({
       isAsync: true,
       permission: ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'],
@@ -143,14 +143,16 @@ describe('shell messages', () => {
     expect(code.mock.calls).toEqual([[7]]);
   });
 
-  it('isInstallWx is true only for the number 0', async () => {
+  it.each([
+    [0, true],
+    ['0', true],
+    [-1, false],
+    ['', false],
+  ])('isInstallWx with code %j is %s', async (code, installed) => {
     const shell = installFakeShell();
-    const yes = nativeService.isInstallWx();
-    shell.answer('ComponentWeChatIsInstall', { code: 0 });
-    const no = nativeService.isInstallWx();
-    shell.answer('ComponentWeChatIsInstall', { code: '0' });
-    await expect(yes).resolves.toBe(true);
-    await expect(no).resolves.toBe(false);
+    const answer = nativeService.isInstallWx();
+    shell.answer('ComponentWeChatIsInstall', { code });
+    await expect(answer).resolves.toBe(installed);
   });
 
   it('isShowWxLogin on Android is true without asking the shell', async () => {
