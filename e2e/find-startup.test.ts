@@ -112,21 +112,24 @@ test.describe('Android update check', () => {
     await expect(home(page).locator('.home-job')).toHaveCount(4);
   });
 
-  test('an offer with empty notes: 升级 leaves no idle "下载中 0%" dialog and the page still scrolls', async ({ page, standin }) => {
-    standin.script('app/androidUpdate', {
-      body: { code: 200, msg: '操作成功', data: { mHasUpdate: true, mVersionName: '1.2.0', mUpdateContent: '', mApkUrl: 'https://example.com/a.apk' } },
+  // The shell's updater is never handed a record without notes, so such an offer would lead nowhere.
+  for (const [name, notes] of [['empty notes', { mUpdateContent: '' }], ['null notes', { mUpdateContent: null }], ['no notes', {}]] as const) {
+    test(`an offer with ${name} is not offered, at this start or the next`, async ({ page, standin }) => {
+      const offer = { code: 200, msg: '操作成功', data: { mHasUpdate: true, mVersionName: '1.2.0', mApkUrl: 'https://example.com/a.apk', ...notes } };
+      standin.script('app/androidUpdate', [{ body: offer }, { body: offer }]);
+      const shell = await installShell(page);
+      for (let start = 1; start <= 2; start++) {
+        if (start === 1) await page.goto('/');
+        else await page.reload();
+        await expect.poll(() => standin.requests('app/androidUpdate').length, { timeout: 6000 }).toBe(start);
+        await page.waitForTimeout(300);
+        await expect(home(page).locator('[data-test=new-version]')).toHaveCount(0);
+        await expect(page.locator('.startup-download')).toHaveCount(0);
+      }
+      expect(await shell.messages('ComponentUpdate.APK')).toHaveLength(0);
+      await expect(home(page).locator('.home-job')).toHaveCount(4);
     });
-    const shell = await installShell(page);
-    await page.goto('/');
-    const dialog = home(page).locator('[data-test=new-version]');
-    await expect(dialog).toContainText('V1.2.0');
-    await dialog.getByText('升级').click();
-    await expect(dialog).toHaveCount(0);
-    await page.waitForTimeout(300);
-    await expect(page.locator('.startup-download')).toBeHidden();
-    expect(await shell.messages('ComponentUpdate.APK')).toHaveLength(0);
-    expect(await page.evaluate(() => document.body.style.overflow)).toBe('');
-  });
+  }
 
   test('the page scrolls again once the download dialog is closed', async ({ page }) => {
     const shell = await installShell(page, { answers: { 'ComponentUpdate.APK': 'silent' } });

@@ -134,13 +134,18 @@ export class NativeService implements StorageWrappers {
     logged('UPLOAD', this.harbel.ComponentNet.FileUpload(request).callNativeHarbel(callback));
   }
 
+  /** Whether `updateAndroidApk` hands this update record to the shell: one with a newer version and notes. */
+  canUpdateApk(info: unknown): info is Record<string, unknown> {
+    return isObject(info) && Boolean(info.mHasUpdate) && Boolean(info.mUpdateContent);
+  }
+
   /**
    * Starts the shell's APK updater. Gives null when nothing was sent, so that
    * no caller waits for progress that never comes; the promise is rejected
    * when the shell cannot be reached.
    */
   updateAndroidApk(info: Record<string, unknown> | null | undefined, callback: NativeCallback): Promise<NativeAnswer> | null {
-    if (!info || !info.mHasUpdate || !info.mUpdateContent) return null;
+    if (!this.canUpdateApk(info)) return null;
     return logged('updateAndroidApk', this.harbel.ComponentUpdate.APK(info).callNativeHarbel(callback));
   }
 
