@@ -144,6 +144,24 @@ describe('shell messages', () => {
   });
 
   it.each([
+    [0, [[7]]],
+    ['0', [[7]]],
+    [-1, []],
+    ['', []],
+  ])('the version code answered with code %j calls back %j', async (answerCode, calls) => {
+    const shell = installFakeShell();
+    const code = vi.fn();
+    const name = vi.fn();
+    nativeService.getAppVersionCode(code);
+    shell.answer('ComponentUpdateVersionCode', { code: answerCode, data: { versionCode: 7 } });
+    nativeService.getAppVersionName(name);
+    shell.answer('ComponentUpdateVersionName', { code: answerCode, data: { versionName: '1.0' } });
+    await settle();
+    expect(code.mock.calls).toEqual(calls);
+    expect(name).toHaveBeenCalledTimes(calls.length);
+  });
+
+  it.each([
     [0, true],
     ['0', true],
     [-1, false],
@@ -183,6 +201,18 @@ describe('onceLocation', () => {
     shell.answer('ComponentLocationOnce', { code: -1, errorMessage: 'off' });
     await settle();
     expect(callback.mock.calls).toEqual([[{ code: 0, data: { city: '深圳市' } }], [{ code: 0, data: { city: '深圳市' } }]]);
+  });
+
+  it('a success sent with the code as text is stored like one sent as a number', async () => {
+    const shell = installFakeShell();
+    const callback = vi.fn();
+    nativeService.onceLocation(callback);
+    shell.answer('ComponentLocationOnce', { code: '0', data: { city: '深圳市' } });
+    await settle();
+    nativeService.onceLocation(callback);
+    shell.answer('ComponentLocationOnce', { code: -1, errorMessage: 'off' });
+    await settle();
+    expect(callback.mock.calls).toEqual([[{ code: '0', data: { city: '深圳市' } }], [{ code: '0', data: { city: '深圳市' } }]]);
   });
 
   it('without a stored one, hands the failure itself', async () => {
