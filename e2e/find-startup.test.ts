@@ -94,6 +94,24 @@ test.describe('Android update check', () => {
     await expect(download).toBeHidden();
   });
 
+  test('a shell that sends its codes as text ("0", "2") gets the offer and its progress shown', async ({ page, standin }) => {
+    const shell = await installShell(page, {
+      answers: {
+        'ComponentUpdate.VersionCode': { code: '0', data: { versionCode: 1 } },
+        'ComponentUpdate.APK': [{ code: '2', data: { currentSize: 1, totalLength: 4 } }],
+      },
+    });
+    await page.goto('/');
+    const dialog = home(page).locator('[data-test=new-version]');
+    await expect(dialog).toContainText('V1.2.0');
+    expect(standin.requests('app/androidUpdate').map((r) => JSON.parse(String(r.body)))).toEqual([{ appVersionCode: 1 }]);
+    await dialog.getByText('升级').click();
+    const download = page.locator('.startup-download');
+    await expect(download).toContainText('25.00%');
+    await shell.deliver('ComponentUpdateAPK', { code: '0', data: {} });
+    await expect(download).toBeHidden();
+  });
+
   test('忽略此版本 closes the offer; 取消 during the download closes only the dialog', async ({ page }) => {
     const shell = await installShell(page, { answers: { 'ComponentUpdate.APK': 'silent' } });
     await page.goto('/');
