@@ -94,6 +94,24 @@ test.describe('Android update check', () => {
     await expect(download).toBeHidden();
   });
 
+  test('a shell that sends its codes as text ("0", "2") gets the offer and its progress shown', async ({ page, standin }) => {
+    const shell = await installShell(page, {
+      answers: {
+        'ComponentUpdate.VersionCode': { code: '0', data: { versionCode: 1 } },
+        'ComponentUpdate.APK': [{ code: '2', data: { currentSize: 1, totalLength: 4 } }],
+      },
+    });
+    await page.goto('/');
+    const dialog = home(page).locator('[data-test=new-version]');
+    await expect(dialog).toContainText('V1.2.0');
+    expect(standin.requests('app/androidUpdate').map((r) => JSON.parse(String(r.body)))).toEqual([{ appVersionCode: 1 }]);
+    await dialog.getByText('升级').click();
+    const download = page.locator('.startup-download');
+    await expect(download).toContainText('25.00%');
+    await shell.deliver('ComponentUpdateAPK', { code: '0', data: {} });
+    await expect(download).toBeHidden();
+  });
+
   test('忽略此版本 closes the offer; 取消 during the download closes only the dialog', async ({ page }) => {
     const shell = await installShell(page, { answers: { 'ComponentUpdate.APK': 'silent' } });
     await page.goto('/');
@@ -112,21 +130,24 @@ test.describe('Android update check', () => {
     await expect(home(page).locator('.home-job')).toHaveCount(4);
   });
 
-  test('an offer with empty notes: 升级 leaves no idle "下载中 0%" dialog and the page still scrolls', async ({ page, standin }) => {
-    standin.script('app/androidUpdate', {
-      body: { code: 200, msg: '操作成功', data: { mHasUpdate: true, mVersionName: '1.2.0', mUpdateContent: '', mApkUrl: 'https://example.com/a.apk' } },
+  // The shell's updater is never handed a record without notes, so such an offer would lead nowhere.
+  for (const [name, notes] of [['empty notes', { mUpdateContent: '' }], ['null notes', { mUpdateContent: null }], ['no notes', {}]] as const) {
+    test(`an offer with ${name} is not offered, at this start or the next`, async ({ page, standin }) => {
+      const offer = { code: 200, msg: '操作成功', data: { mHasUpdate: true, mVersionName: '1.2.0', mApkUrl: 'https://example.com/a.apk', ...notes } };
+      standin.script('app/androidUpdate', [{ body: offer }, { body: offer }]);
+      const shell = await installShell(page);
+      for (let start = 1; start <= 2; start++) {
+        if (start === 1) await page.goto('/');
+        else await page.reload();
+        await expect.poll(() => standin.requests('app/androidUpdate').length, { timeout: 6000 }).toBe(start);
+        await page.waitForTimeout(300);
+        await expect(home(page).locator('[data-test=new-version]')).toHaveCount(0);
+        await expect(page.locator('.startup-download')).toHaveCount(0);
+      }
+      expect(await shell.messages('ComponentUpdate.APK')).toHaveLength(0);
+      await expect(home(page).locator('.home-job')).toHaveCount(4);
     });
-    const shell = await installShell(page);
-    await page.goto('/');
-    const dialog = home(page).locator('[data-test=new-version]');
-    await expect(dialog).toContainText('V1.2.0');
-    await dialog.getByText('升级').click();
-    await expect(dialog).toHaveCount(0);
-    await page.waitForTimeout(300);
-    await expect(page.locator('.startup-download')).toBeHidden();
-    expect(await shell.messages('ComponentUpdate.APK')).toHaveLength(0);
-    expect(await page.evaluate(() => document.body.style.overflow)).toBe('');
-  });
+  }
 
   test('the page scrolls again once the download dialog is closed', async ({ page }) => {
     const shell = await installShell(page, { answers: { 'ComponentUpdate.APK': 'silent' } });

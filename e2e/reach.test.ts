@@ -63,6 +63,18 @@ const ROUTES: Array<[route: string, who: string | null]> = [
   ['publish-classify', null],
 ];
 
+/**
+ * The gated routes once more signed out, so that their sign-in notices show,
+ * and the accounts that meet the other notices: a non-member at the factory
+ * directory, a company already settled in at the settle-in tab.
+ */
+const WALK: Array<[route: string, who: string | null]> = [
+  ...ROUTES,
+  ...ROUTES.filter(([, who]) => who !== null).map(([route]): [string, null] => [route, null]),
+  ['factory', '13800000001'],
+  ['new-settled', '13800000004'],
+];
+
 const MIN = 44;
 
 
@@ -176,27 +188,27 @@ async function open(page: Page, standin: Standin, route: string, who: string | n
 
 for (const width of [320, 375]) {
   test(`at ${width} px every visible control on every route can be hit over 44 x 44 px`, async ({ page, standin }) => {
-    test.setTimeout(240_000);
+    test.setTimeout(420_000);
     await page.setViewportSize({ width, height: 667 });
     await page.addInitScript(() => localStorage.setItem('secretOnlyOne', 'true'));
     await page.goto('/');
     const report: string[] = [];
-    for (const [route, who] of ROUTES) {
+    for (const [route, who] of WALK) {
       await open(page, standin, route, who);
-      for (const control of await page.evaluate(smallControls, MIN)) report.push(route + ': ' + control);
+      for (const control of await page.evaluate(smallControls, MIN)) report.push(route + (who ? '' : ' (signed out)') + ': ' + control);
     }
     expect(report).toEqual([]);
   });
 }
 
 test('every visible control, field and dialog on every route has an accessible name', async ({ page, standin }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(420_000);
   await page.addInitScript(() => localStorage.setItem('secretOnlyOne', 'true'));
   await page.goto('/');
   const report: string[] = [];
-  for (const [route, who] of ROUTES) {
+  for (const [route, who] of WALK) {
     await open(page, standin, route, who);
-    for (const control of await page.evaluate(unnamedControls)) report.push(route + ': ' + control);
+    for (const control of await page.evaluate(unnamedControls)) report.push(route + (who ? '' : ' (signed out)') + ': ' + control);
   }
   expect(report).toEqual([]);
 });

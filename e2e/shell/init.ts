@@ -5,7 +5,8 @@
 export type ShellPlatform = 'android' | 'ios' | 'none' | 'broken';
 
 export interface ShellAnswer {
-  code: number;
+  /** A number; some shells send its text ("0"). */
+  code: number | string;
   data?: unknown;
   errorMessage?: string;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HarbelData, readAnswer } from './HarbelData';
+import { HarbelData, nativeCode, nativeSucceeded, readAnswer } from './HarbelData';
 import { installFakeShell } from './testing';
 
 afterEach(() => {
@@ -59,7 +59,7 @@ describe('sending and answers', () => {
 
   it('with a callback, every answer goes to it', () => {
     const shell = installFakeShell();
-    const seen: number[] = [];
+    const seen: Array<number | string> = [];
     void new HarbelData('Test', 'Ping').callNativeHarbel((answer) => seen.push(answer.code));
     shell.answer('TestPing', { code: 2 });
     shell.answer('TestPing', { code: 0 });
@@ -105,5 +105,28 @@ describe('without a working shell', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.stubGlobal('webkit', { messageHandlers: {} });
     await expect(new HarbelData('Test', 'Ping').callNativeHarbel()).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe('the code of a native answer', () => {
+  // Some shells send the code as text; either form means the same.
+  it.each([
+    ['number 0', { code: 0 }, 0, true],
+    ['text "0"', { code: '0' }, 0, true],
+    ['number -1', { code: -1 }, -1, false],
+    ['text "-1"', { code: '-1' }, -1, false],
+    ['text "2" (a progress report)', { code: '2' }, 2, false],
+    ['blank text', { code: '' }, NaN, false],
+    ['spaces', { code: ' ' }, NaN, false],
+    ['no code', {}, NaN, false],
+    ['null code', { code: null }, NaN, false],
+    ['false code', { code: false }, NaN, false],
+    ['a list as code', { code: [] }, NaN, false],
+    ['a word', { code: 'ok' }, NaN, false],
+    ['no answer at all', null, NaN, false],
+    ['a text answer', '0', NaN, false],
+  ])('%s', (_name, answer, code, success) => {
+    expect(nativeCode(answer)).toBe(code);
+    expect(nativeSucceeded(answer)).toBe(success);
   });
 });

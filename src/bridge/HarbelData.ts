@@ -1,12 +1,28 @@
 import { logger } from '@/services/logger';
 /** What the shell hands to a slot: 0 success, -1 failure (the APK updater also reports 1 and 2). */
 export interface NativeAnswer {
-  code: number;
+  /** A number, or its text from some shells: read it with `nativeCode` / `nativeSucceeded`. */
+  code: number | string;
   data?: any;
   errorMessage?: string;
 }
 
 export type NativeCallback = (answer: NativeAnswer) => void;
+
+/**
+ * An answer's `code` as a number: shells send it as a number or as its text.
+ * NaN for anything else (nothing, a blank text, a record), so that a missing
+ * code never reads as 0.
+ */
+export function nativeCode(answer: unknown): number {
+  const code = answer !== null && typeof answer === 'object' ? (answer as { code?: unknown }).code : undefined;
+  if (typeof code === 'number') return code;
+  if (typeof code === 'string' && code.trim() !== '') return Number(code);
+  return NaN;
+}
+
+/** The one test of a native answer's success: `code` 0 or "0". */
+export const nativeSucceeded = (answer: unknown): boolean => nativeCode(answer) === 0;
 
 /** The record a call is rejected with when the web view has no shell entry point. */
 export interface BridgeMissingError {

@@ -2,6 +2,8 @@ export {
   HarbelData,
   bridgeMissingError,
   isBridgeMissing,
+  nativeCode,
+  nativeSucceeded,
   type BridgeMissingError,
   type NativeAnswer,
   type NativeCallback,

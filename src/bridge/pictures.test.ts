@@ -56,6 +56,13 @@ describe('the pick and its upload', () => {
     expect(field.canAdd).toBe(false);
   });
 
+  it('a pick and an upload answered with the code as text ("0") add the picture', async () => {
+    const field = usePictureField('single');
+    const outcome = await pickAndUpload(field, { ...photo('/p/a.jpg'), code: '0' }, { ...stored('http://s/a.jpg'), code: '0' });
+    expect(outcome).toBe('added');
+    expect(field.value).toBe('http://s/a.jpg');
+  });
+
   it('a single field replaces the picture it held with the first stored address', async () => {
     const field = usePictureField('single', { initial: 'http://s/old.jpg' });
     await pickAndUpload(field, photo('/p/a.jpg', '/p/b.jpg'), stored('http://s/new.jpg', 'http://s/other.jpg'));
@@ -103,6 +110,8 @@ describe('the pick and its upload', () => {
 describe('answers that change nothing', () => {
   it.each([
     ['a cancelled pick', { code: -1, errorMessage: 'cancel' }, undefined, 'cancelled'],
+    ['a pick cancelled with the code as text', { code: '-1', errorMessage: 'cancel' }, undefined, 'cancelled'],
+    ['a pick without a code', { data: photo('/p/a.jpg').data }, undefined, 'cancelled'],
     ['a pick without pictures', { code: 0, data: [] }, undefined, 'empty'],
     ['a pick that is not a list', { code: 0, data: 'x' }, undefined, 'empty'],
     ['a failed upload', photo('/p/a.jpg'), { code: -1, errorMessage: 'net' }, 'cancelled'],

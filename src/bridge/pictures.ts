@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { appConfig } from '@/services/instances';
 import { HarbelSdk } from './HarbelSdk';
-import { isBridgeMissing, type NativeAnswer } from './HarbelData';
+import { isBridgeMissing, nativeCode, nativeSucceeded, type NativeAnswer } from './HarbelData';
 
 /** A single-picture field holds one address or nothing; an album up to 6. */
 export type PictureFieldKind = 'single' | 'album';
@@ -85,7 +85,8 @@ function upload(files: () => Array<{ fileKey: 'file'; fileValue: string }>): Pro
           .ComponentNet.FileUpload(data)
           .callNativeHarbel((answer) => {
             // 1 and 2 are the shell's interim reports; the turn ends with the final answer.
-            if (answer.code === 1 || answer.code === 2) return;
+            const code = nativeCode(answer);
+            if (code === 1 || code === 2) return;
             done({ answer });
           })
           .catch((error: unknown) => done({ error }));
@@ -97,7 +98,7 @@ function upload(files: () => Array<{ fileKey: 'file'; fileValue: string }>): Pro
 
 /** Addresses the service stored, or the outcome that leaves the field unchanged. */
 function storedAddresses(answer: NativeAnswer): string[] | PickOutcome {
-  if (answer.code !== 0) return 'cancelled';
+  if (!nativeSucceeded(answer)) return 'cancelled';
   const body = answer.data;
   if (body === null || typeof body !== 'object') return 'empty';
   if (Number((body as { code?: unknown }).code) !== 200) {
@@ -161,7 +162,7 @@ export function usePictureField(kind: PictureFieldKind, options: PictureFieldOpt
       } catch (error) {
         return isBridgeMissing(error) ? 'missing' : 'failed';
       }
-      if (picked.code !== 0) return 'cancelled';
+      if (!nativeSucceeded(picked)) return 'cancelled';
       const paths = (Array.isArray(picked.data) ? (picked.data as PickedPicture[]) : [])
         .map((picture) => (picture !== null && typeof picture === 'object' ? picture.imagePath : undefined))
         .filter((path): path is string => typeof path === 'string' && path !== '');

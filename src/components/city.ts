@@ -1,6 +1,6 @@
 // The home tab's current city: the name chosen by hand wins; otherwise the
 // shell's one-shot location, looked up in the service's city list.
-import { HarbelSdk, type NativeAnswer } from '@/bridge';
+import { HarbelSdk, nativeSucceeded, type NativeAnswer } from '@/bridge';
 import { plainStorage } from '@/services/storage';
 import { homeCalls } from '@/services/HomeCalls';
 import type { City, RowsAnswer } from '@/models/records';
@@ -52,7 +52,7 @@ export function resolveCity(show: (name: string) => void, deps: CityDeps = cityD
   }
   return located.then(
     (answer) => {
-      const name = Number(answer?.code) === 0 ? text(answer.data?.city).trim() : '';
+      const name = nativeSucceeded(answer) ? text(answer.data?.city).trim() : '';
       // A located answer without a name is no location: looking up an empty
       // name would answer every city and store the first of them.
       if (name === '') {

@@ -36,6 +36,8 @@ describe('share sheet', () => {
 
   it.each([
     ['code 0 closes and toasts', { resolve: { code: 0 } }, [[false]], '分享成功'],
+    ['code "0" from a shell that sends texts closes and toasts', { resolve: { code: '0' } }, [[false]], '分享成功'],
+    ['a blank code closes without a toast', { resolve: { code: '' } }, [[false]], null],
     ['another code closes without a toast', { resolve: { code: -1, errorMessage: 'x' } }, [[false]], null],
     ['a shell failure closes without a toast', { reject: { code: -1 } }, [[false]], null],
     ['no shell keeps it open', { reject: { code: 101, errorMessage: '' } }, undefined, null],

@@ -108,7 +108,7 @@ describe('shell messages', () => {
 
   it('chooseFile builds SelectFile with both storage permissions and {selectedMax: 1}', async () => {
     const shell = installFakeShell();
-    const result = nativeService.chooseFile((answer) => answer.code + 1);
+    const result = nativeService.chooseFile((answer) => Number(answer.code) + 1);
     expect(shell.of('ComponentApp.SelectFile')[0]).toEqual({
       isAsync: true,
       permission: ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'],
@@ -143,14 +143,34 @@ describe('shell messages', () => {
     expect(code.mock.calls).toEqual([[7]]);
   });
 
-  it('isInstallWx is true only for the number 0', async () => {
+  it.each([
+    [0, [[7]]],
+    ['0', [[7]]],
+    [-1, []],
+    ['', []],
+  ])('the version code answered with code %j calls back %j', async (answerCode, calls) => {
     const shell = installFakeShell();
-    const yes = nativeService.isInstallWx();
-    shell.answer('ComponentWeChatIsInstall', { code: 0 });
-    const no = nativeService.isInstallWx();
-    shell.answer('ComponentWeChatIsInstall', { code: '0' });
-    await expect(yes).resolves.toBe(true);
-    await expect(no).resolves.toBe(false);
+    const code = vi.fn();
+    const name = vi.fn();
+    nativeService.getAppVersionCode(code);
+    shell.answer('ComponentUpdateVersionCode', { code: answerCode, data: { versionCode: 7 } });
+    nativeService.getAppVersionName(name);
+    shell.answer('ComponentUpdateVersionName', { code: answerCode, data: { versionName: '1.0' } });
+    await settle();
+    expect(code.mock.calls).toEqual(calls);
+    expect(name).toHaveBeenCalledTimes(calls.length);
+  });
+
+  it.each([
+    [0, true],
+    ['0', true],
+    [-1, false],
+    ['', false],
+  ])('isInstallWx with code %j is %s', async (code, installed) => {
+    const shell = installFakeShell();
+    const answer = nativeService.isInstallWx();
+    shell.answer('ComponentWeChatIsInstall', { code });
+    await expect(answer).resolves.toBe(installed);
   });
 
   it('isShowWxLogin on Android is true without asking the shell', async () => {
@@ -181,6 +201,18 @@ describe('onceLocation', () => {
     shell.answer('ComponentLocationOnce', { code: -1, errorMessage: 'off' });
     await settle();
     expect(callback.mock.calls).toEqual([[{ code: 0, data: { city: '深圳市' } }], [{ code: 0, data: { city: '深圳市' } }]]);
+  });
+
+  it('a success sent with the code as text is stored like one sent as a number', async () => {
+    const shell = installFakeShell();
+    const callback = vi.fn();
+    nativeService.onceLocation(callback);
+    shell.answer('ComponentLocationOnce', { code: '0', data: { city: '深圳市' } });
+    await settle();
+    nativeService.onceLocation(callback);
+    shell.answer('ComponentLocationOnce', { code: -1, errorMessage: 'off' });
+    await settle();
+    expect(callback.mock.calls).toEqual([[{ code: '0', data: { city: '深圳市' } }], [{ code: '0', data: { city: '深圳市' } }]]);
   });
 
   it('without a stored one, hands the failure itself', async () => {

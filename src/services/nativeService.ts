@@ -1,4 +1,4 @@
-import { HarbelData, HarbelSdk, type NativeAnswer, type NativeCallback } from '@/bridge';
+import { HarbelData, HarbelSdk, nativeCode, nativeSucceeded, type NativeAnswer, type NativeCallback } from '@/bridge';
 import { getStorageSync, removeStorageSync, setStorageSync } from './storage';
 import { logger } from './logger';
 
@@ -91,7 +91,7 @@ export class NativeService implements StorageWrappers {
     this.harbel.ComponentQR.Scan()
       .callNativeHarbel()
       .then((answer) => {
-        if (answer.code !== 0) return;
+        if (!nativeSucceeded(answer)) return;
         callback(isObject(answer.data) ? JSON.stringify(answer.data) : answer.data);
       }, log('scanCode'));
   }
@@ -125,7 +125,7 @@ export class NativeService implements StorageWrappers {
     request.callback = name;
     scope()[name] = (answer: NativeAnswer) => {
       callback(answer);
-      const code = isObject(answer) ? answer.code : undefined;
+      const code = nativeCode(answer);
       if (code === 0 || code === -1) setTimeout(() => delete scope()[name], 5000);
     };
   }
@@ -134,13 +134,18 @@ export class NativeService implements StorageWrappers {
     logged('UPLOAD', this.harbel.ComponentNet.FileUpload(request).callNativeHarbel(callback));
   }
 
+  /** Whether `updateAndroidApk` hands this update record to the shell: one with a newer version and notes. */
+  canUpdateApk(info: unknown): info is Record<string, unknown> {
+    return isObject(info) && Boolean(info.mHasUpdate) && Boolean(info.mUpdateContent);
+  }
+
   /**
    * Starts the shell's APK updater. Gives null when nothing was sent, so that
    * no caller waits for progress that never comes; the promise is rejected
    * when the shell cannot be reached.
    */
   updateAndroidApk(info: Record<string, unknown> | null | undefined, callback: NativeCallback): Promise<NativeAnswer> | null {
-    if (!info || !info.mHasUpdate || !info.mUpdateContent) return null;
+    if (!this.canUpdateApk(info)) return null;
     return logged('updateAndroidApk', this.harbel.ComponentUpdate.APK(info).callNativeHarbel(callback));
   }
 
@@ -163,7 +168,7 @@ export class NativeService implements StorageWrappers {
     this.harbel.ComponentUpdate.VersionName()
       .callNativeHarbel()
       .then((answer) => {
-        if (answer.code === 0) callback(answer.data?.versionName);
+        if (nativeSucceeded(answer)) callback(answer.data?.versionName);
       }, log('getAppVersionName'));
   }
 
@@ -171,7 +176,7 @@ export class NativeService implements StorageWrappers {
     this.harbel.ComponentUpdate.VersionCode()
       .callNativeHarbel()
       .then((answer) => {
-        if (answer.code === 0) callback(answer.data?.versionCode);
+        if (nativeSucceeded(answer)) callback(answer.data?.versionCode);
       }, log('getAppVersionCode'));
   }
 
@@ -180,7 +185,7 @@ export class NativeService implements StorageWrappers {
       ? new HarbelData('ComponentBaiduLocation', 'Once', []).setIsAsync(false)
       : this.harbel.ComponentLocation.OnceLocation();
     logged('onceLocation', message.callNativeHarbel()).then((answer) => {
-      if (answer.code === 0) {
+      if (nativeSucceeded(answer)) {
         this.setStorageSync('onceLocation', answer);
         callback(answer);
         return;
@@ -214,7 +219,7 @@ export class NativeService implements StorageWrappers {
       'isInstallWx',
       this.harbel.ComponentWeChat.IsInstall()
         .callNativeHarbel()
-        .then((answer) => answer.code === 0),
+        .then(nativeSucceeded),
     );
   }
 

@@ -2,6 +2,7 @@
 // and the start-up duties. Fetched beside the first frame, not before it.
 export { appConfig, appService } from '@/services/instances';
 export { homeCalls } from '@/services/HomeCalls';
+export { trackRequests } from '@/services/HttpService';
 export { newsService } from '@/services/NewsService';
 export { resolveCity } from '@/components/city';
 export { openBanner } from '@/features/content/banner';

@@ -4,6 +4,8 @@ import { appService } from '@/services/instances';
 import { homeCalls } from '@/services/HomeCalls';
 import { newsService } from '@/services/NewsService';
 import { installFakeShell, settle } from '@/bridge/testing';
+import { fakeService, type Reply } from '@/services/testing';
+import { overlayState } from '@/services/alertService';
 import type { InfoPhoto } from '@/models/records';
 import Home from './index.vue';
 import { openBanner } from '@/features/content/banner';
@@ -119,6 +121,49 @@ describe('home tab requests', () => {
   });
 });
 
+describe('home tab bell after the account changes', () => {
+  const signIn = (token: string) => localStorage.setItem('token', JSON.stringify({ data: token }));
+  const badge = (wrapper: { find: (s: string) => { exists: () => boolean; text: () => string } }) => {
+    const shown = wrapper.find('[data-test=bell] .header-msg-num');
+    return shown.exists() ? shown.text() : null;
+  };
+  const never = () => new Promise<never>(() => undefined);
+
+  it.each<[string, () => void, () => Promise<never> | Promise<{ code: number; data: number }>, string | null]>([
+    ['signed out, the answer refused', () => localStorage.removeItem('token'), never, null],
+    ['signed out, the request failed', () => localStorage.removeItem('token'), () => Promise.reject(new Error('offline')), null],
+    ['another account, its answer refused', () => signIn('B'), never, null],
+    ['another account, its own count', () => signIn('B'), () => Promise.resolve({ code: 200, data: 5 }), '5'],
+    ['the same account, the answer refused', () => undefined, never, '2'],
+  ])('%s: the bell shows only that account\'s count', async (_name, change, answer, shown) => {
+    signIn('A');
+    const calls = answerEverything(2);
+    const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
+    await run('show');
+    expect(badge(wrapper)).toBe('2');
+    change();
+    calls.unread.mockImplementation(answer as never);
+    await run('show');
+    await settle();
+    expect(badge(wrapper)).toBe(shown);
+  });
+
+  it("a late answer for the account before the sign-out shows nothing", async () => {
+    signIn('A');
+    const calls = answerEverything(2);
+    let late!: (value: { code: number; data: number }) => void;
+    calls.unread.mockImplementationOnce(() => new Promise((done) => (late = done)));
+    const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
+    await run('show');
+    localStorage.removeItem('token');
+    calls.unread.mockImplementation(never);
+    await run('show');
+    late({ code: 200, data: 7 });
+    await settle();
+    expect(badge(wrapper)).toBeNull();
+  });
+});
+
 describe('home tab carousel boxes', () => {
   const box = (wrapper: { find: (s: string) => { exists: () => boolean } }) => ({
     top: wrapper.find('[data-test=banners-top]').exists(),
@@ -144,7 +189,7 @@ describe('home tab carousel boxes', () => {
     expect(box(wrapper)).toEqual({ top: true, middle: true, bottom: false, firms: false });
   });
 
-  it('go when their answers are refused', async () => {
+  it('go when their requests fail', async () => {
     const calls = answerEverything();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     calls.swiper.mockRejectedValue(new Error('offline'));
@@ -154,6 +199,51 @@ describe('home tab carousel boxes', () => {
     await run('show');
     await settle();
     expect(box(wrapper)).toEqual({ top: false, middle: false, bottom: false, firms: false });
+  });
+
+  // Through the real HTTP service: a refusal never answers the caller.
+  const BANNER = { pic: 'http://h/b.png', linkType: 2 };
+  const FIRM = { id: 1, companyPic: 'http://h/f.png' };
+  it.each<[string, Reply, boolean]>([
+    ['refused', 'refuse', false],
+    ['refused with another code', { code: 401, message: '请登录' }, false],
+    ['failed', 'offline', false],
+    ['a bare text', '<html>', false],
+    ['empty', { code: 200, rows: [] }, false],
+    ['without rows', { code: 200 }, false],
+    ['still on its way', 'hold', true],
+  ])('a box whose answer is %s stands only while it waits', async (_name, reply, stands) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fakeService({ 'infoPhoto/infoPhoto/list': reply, 'settle/settle/recommend': reply });
+    const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
+    await run('load');
+    await run('show');
+    await settle();
+    expect(box(wrapper)).toEqual({ top: stands, middle: stands, bottom: stands, firms: stands });
+    overlayState.dialog = null;
+  });
+
+  it('a refusal on a later show keeps the firms the last answer brought', async () => {
+    fakeService({ 'infoPhoto/infoPhoto/list': 'refuse', 'settle/settle/recommend': [{ code: 200, rows: [FIRM] }, 'refuse'] });
+    const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
+    await run('load');
+    await run('show');
+    await settle();
+    await run('show');
+    await settle();
+    expect(box(wrapper)).toEqual({ top: false, middle: false, bottom: false, firms: true });
+    await vi.waitFor(() => expect(wrapper.find('.home-firms .home-carousel__pic').exists()).toBe(true), { timeout: 10_000 });
+    overlayState.dialog = null;
+  });
+
+  it('a box answered with rows holds them', async () => {
+    fakeService({ 'infoPhoto/infoPhoto/list': { code: 200, rows: [BANNER] }, 'settle/settle/recommend': { code: 200, rows: [FIRM] } });
+    const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
+    await run('load');
+    await run('show');
+    await settle();
+    expect(box(wrapper)).toEqual({ top: true, middle: true, bottom: true, firms: true });
   });
 });
 

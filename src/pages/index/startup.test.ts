@@ -148,6 +148,9 @@ describe('update check', () => {
     ['a refusal', 'refuse'],
     ['a failed transport', 'offline'],
     ['a text "true" flag', ok({ mHasUpdate: 'true', mVersionName: '9' })],
+    ['empty notes, which the updater is never handed', ok({ ...offer, mUpdateContent: '' })],
+    ['no notes', ok({ mHasUpdate: true, mVersionName: '9' })],
+    ['null notes', ok({ ...offer, mUpdateContent: null })],
   ])('%s offers nothing', async (_, answer) => {
     const { shell, screen } = await startHome(answer);
     await answerVersion(shell);
@@ -212,13 +215,10 @@ describe('update check', () => {
     expect(document.body.style.overflow).toBe('auto');
   });
 
-  it.each([
-    ['empty notes, which the updater is never handed', { ...offer, mUpdateContent: '' }, 'android'],
-    ['a shell that went away before 升级', offer, 'gone'],
-  ])('升级 with %s leaves no download dialog up', async (_, record, shellState) => {
-    const { shell, screen } = await startHome(ok(record));
+  it('升级 with a shell that went away before it leaves no download dialog up', async () => {
+    const { shell, screen } = await startHome(ok(offer));
     await answerVersion(shell);
-    if (shellState === 'gone') vi.stubGlobal('harbel', undefined);
+    vi.stubGlobal('harbel', undefined);
     await screen.wrapper.find('[data-test="new-version"] .startup-card__right').trigger('click');
     await settle();
     await vi.advanceTimersByTimeAsync(500);

@@ -35,12 +35,16 @@ export function isAndroidAgent(agent: string = navigator.userAgent): boolean {
   return agent.includes('Android') || agent.includes('Adr');
 }
 
-/** Asks the service about the installed version; `offer` gets a record with a newer version only. */
+/**
+ * Asks the service about the installed version; `offer` gets a record with a
+ * newer version that the shell's updater can be handed: "升级" on any other
+ * would do nothing.
+ */
 export function validateUpdate(versionCode: unknown, offer: (record: UpdateRecord) => void): void {
   httpService.post<UpdateRecord>('app/androidUpdate', { appVersionCode: versionCode }).then(
     (answer) => {
       const record = answer?.data;
-      if (isRecord(record) && record.mHasUpdate === true) offer(record as UpdateRecord);
+      if (isRecord(record) && record.mHasUpdate === true && nativeService.canUpdateApk(record)) offer(record as UpdateRecord);
     },
     (error: unknown) => logger.log('androidUpdate', error),
   );

@@ -151,8 +151,9 @@ describe('the purchase', () => {
     expect(payBy).toHaveBeenCalledWith(1, PAY_INFO);
   });
 
-  it('paid: "支付成功" and, 3000 ms later, the mine screen opened on top', async () => {
+  it.each([0, '0'])('paid (shell code %j): "支付成功" and, 3000 ms later, the mine screen opened on top', async (code) => {
     vi.useFakeTimers();
+    payBy.mockResolvedValue({ code });
     service();
     const { wrapper } = await openScreen(Screen);
     await pay(wrapper);
@@ -173,7 +174,7 @@ describe('the purchase', () => {
     expect(pushPage).not.toHaveBeenCalled();
   });
 
-  it.each([-1, 1, 6001])('shell code %s: the toast "支付已取消！" and nothing opened', async (code) => {
+  it.each([-1, 1, 6001, '-1', '', ' '])('shell code %j: the toast "支付已取消！" and nothing opened', async (code) => {
     payBy.mockResolvedValue({ code });
     service();
     const { wrapper } = await openScreen(Screen);

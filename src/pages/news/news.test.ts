@@ -81,12 +81,19 @@ describe('inbox', () => {
     expect(wrapper.text()).toContain('暂无内容');
   });
 
-  it('a card shows the text of an HTML content, not its tags', async () => {
+  it.each([
+    ['tags', '<p>欢迎<b>加入</b></p><img src="x">', '欢迎加入'],
+    ['a script and a style', '<p>第一段</p><style>p{}</style><script>window.__m2=1</script><p>第二段</p>', '第一段第二段'],
+    ['a noscript, a template and an iframe', '<p>正文</p><noscript>请开启脚本</noscript><template>模板</template><iframe>框</iframe>', '正文'],
+    ['a script that breaks off the content', '开头<script>var a = "</p>";', '开头'],
+    ['plain words', '只有文字 & 符号', '只有文字 & 符号'],
+  ])('a card shows the words of an HTML content: %s', async (_name, content, shown) => {
     signIn();
-    fakeService({ [LIST]: page([message(1, { content: '<p>欢迎<b>加入</b></p><img src="x">' })], true) });
+    fakeService({ [LIST]: page([message(1, { content })], true) });
     const { wrapper } = await open();
-    expect(wrapper.get('.news-card__content').text()).toBe('欢迎加入');
-    expect(wrapper.find('.news-card__content img').exists()).toBe(false);
+    expect(wrapper.get('.news-card__content').text()).toBe(shown);
+    expect(wrapper.find('.news-card__content *').exists()).toBe(false);
+    expect((window as { __m2?: unknown }).__m2).toBeUndefined();
   });
 
   it('pages at the bottom until the last page', async () => {
