@@ -29,7 +29,7 @@ describe('the import graph of src/', () => {
     ['services/UserService.ts', "const load = () => import('@/components/notice');", 'a lower layer imports a higher one'],
     ['models/records.ts', "import type { Tab } from '../services/paths';", 'a lower layer imports a higher one'],
     ['components/HeaderBack.vue', "import { appService } from '@/app/main';", 'only the app imports its entry'],
-    ['app/framework/stack.ts', "import Card from '@/features/content/NewsCard.vue';", 'the platform imports a layer above the services'],
+    ['framework/stack.ts', "import Card from '@/features/content/NewsCard.vue';", 'the platform imports a layer above the services'],
     ['pages/login/index.vue', '<style scoped src="../personal-register/account.css"></style>', 'a route folder imports another route folder'],
     ['pages/search/index.vue', "import { maskAnswer } from '@/features/jobs/maskPhone';", "another area's logic comes through its index.ts"],
     ['features/jobs/ResumeFormScreen.vue', "import { cityForSave } from '../market/city';", "another area's logic comes through its index.ts"],
@@ -42,7 +42,7 @@ describe('the import graph of src/', () => {
     ['pages/my-collection/index.vue', "import TabStrip from '@/features/member/TabStrip.vue';"],
     ['features/jobs/ResumeFormScreen.vue', "import { useSavedTimer } from '@/features/market';"],
     ['features/market/FactoryFormScreen.vue', "import { factoryClassOf } from './factoryForm';"],
-    ['components/BaseLink.vue', "import { useRouter } from '@/app/framework';"],
+    ['components/BaseLink.vue', "import { useRouter } from '@/framework';"],
     ['services/HttpService.ts', "import { settings } from '@/app/settings';"],
     ['pages/publish/form.test.ts', "import Edit from '../publishEdit/index.vue';"],
   ])('lets %s import downward', (file, text) => {

@@ -1,9 +1,9 @@
 // Which folder may import which: app → pages → features → components → services/bridge → models.
-// The page stack (app/framework), the route table (app/config, app/screens) and the build settings (app/settings)
+// The page stack (framework/), the route table (app/config, app/screens) and the build settings (app/settings)
 // are the platform every layer runs on; the entry (app/main.ts, App.vue, env.ts) is imported by no one.
 import path from 'node:path';
 
-const PLATFORM = /^app\/(framework(\/|$)|config(\.ts)?$|screens(\.ts)?$|settings(\.ts)?$)/;
+const PLATFORM = /^(framework(\/|$)|app\/(config(\.ts)?$|screens(\.ts)?$|settings(\.ts)?$))/;
 
 const RANKS: [prefix: string, rank: number][] = [
   ['app/', 6],

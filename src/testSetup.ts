@@ -1,6 +1,6 @@
 // Silences the app's debug log in tests; a test that spies on the console still sees what was logged.
 import { afterEach, vi } from 'vitest';
-import { unmountScreens } from '@/app/framework/testing';
+import { unmountScreens } from '@/framework/testing';
 import { setLogOutput } from '@/services/logger';
 
 setLogOutput((level, args) => {

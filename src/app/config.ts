@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
-import type { RouteDef } from './framework/types';
-import { loadOnce } from './framework/load';
+import type { RouteDef } from '@/framework/types';
+import { loadOnce } from '@/framework/load';
 import indexWhite from '@/assets/imgs/tabs/indexWhite.png';
 import indexIcon from '@/assets/imgs/tabs/indexIcon.png';
 import classifyWhite from '@/assets/imgs/tabs/classifyWhite.png';

@@ -7,8 +7,8 @@ import App from './App.vue';
 // The home tab's screen travels in the entry: a file of its own would be evaluated
 // a task after the entry, and compress apart from it.
 import '@/pages/index/index.vue';
-import { createAppRouter, createHashHistory, pageStack } from './framework';
-import { loadOnce } from './framework/load';
+import { createAppRouter, createHashHistory, pageStack } from '@/framework';
+import { loadOnce } from '@/framework/load';
 import { padBodies } from './envRules';
 import { holdScreens, loadScreens } from './config';
 import { logger } from '@/services/logger';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { pageStack } from '@/app/framework';
+import { pageStack } from '@/framework';
 import { appService } from '@/services/instances';
 import { checkPageUrl } from './checkPageUrl';
 import BaseLink from './BaseLink.vue';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { pageStack } from '@/app/framework';
+import { pageStack } from '@/framework';
 import { appService, nativeService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { shareToWeChat } from '@/bridge/share';

@@ -1,5 +1,5 @@
 import type { App, Component } from 'vue';
-import { lazyComponent } from '@/app/framework';
+import { lazyComponent } from '@/framework';
 import { checkPageUrl } from './checkPageUrl';
 import { SmsTiming } from './smsTiming';
 

@@ -1,6 +1,6 @@
 import { nextTick, shallowRef } from 'vue';
 import { alertService, closeOverlaysOnMove } from '@/services/alertService';
-import { routes, windowConfig } from '../config';
+import { routes, windowConfig } from '@/app/config';
 import { makeFrame } from './frame';
 import { PageStack } from './stack';
 import { SCREEN_LOAD_FAILED } from './router';
