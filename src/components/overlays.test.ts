@@ -155,7 +155,7 @@ describe('notices', () => {
   });
 
   it('the link opens the sign-in screen on top of the current one', async () => {
-    const open = vi.spyOn(pageStack, 'open').mockResolvedValue(undefined);
+    const open = vi.spyOn(pageStack, 'open').mockResolvedValue({ status: 'arrived', fullPath: '' });
     await mount(LoginNotice, { props: { show: true } }).get('a').trigger('click');
     expect(open).toHaveBeenCalledWith('/pages/login/index');
   });

@@ -1,56 +1,20 @@
-import { nextTick, shallowRef } from 'vue';
-import { alertService, closeOverlaysOnMove } from '@/services/alertService';
-import { routes, windowConfig } from '@/app/config';
-import { makeFrame } from './frame';
-import { PageStack } from './stack';
-import { SCREEN_LOAD_FAILED } from './router';
+// The page stack as a library: the app creates the router with its routes and
+// wires its overlays, titles and tab bar in; nothing here knows the app.
+import { activeRouter } from './router';
 
-// The first screen's hooks wait for its first paint: their requests, storage
-// and bridge calls would otherwise hold the frame back. Later moves run them
-// as soon as the screen is in the document. A hidden web view may hold frames
-// back, so a timer stands in for the paint.
-let painted = false;
-const firstPaint = () =>
-  new Promise<void>((done) => {
-    requestAnimationFrame(() => setTimeout(done, 0));
-    setTimeout(done, 200);
-  }).then(() => {
-    painted = true;
-  });
-
-// The first screen's pictures ask once its hooks have sent their requests: on
-// the six connections of HTTP/1.1 a dozen small pictures asked first hold the
-// answers back by a round trip. Their boxes stand meanwhile.
-const picturesDue = shallowRef(false);
-
-// A blank picture meanwhile: the box keeps its size and shows no broken-picture sign or text.
-const BLANK = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
-
-/** `src` once the first screen's requests are out; until then a blank picture. */
-export const duePicture = (src: string): string => (picturesDue.value ? src : BLANK);
-
-export const pageStack: PageStack = new PageStack(routes, {
-  rendered: () => (painted ? nextTick() : nextTick().then(firstPaint)),
-  routeChanged(def) {
-    closeOverlaysOnMove();
-    document.title = def.navigationBarTitleText || windowConfig.navigationBarTitleText;
-  },
-  // The screen stands without its answers; the user is told, and its next arrival asks again.
-  codeFailed: () => alertService.alert(SCREEN_LOAD_FAILED),
-  shown() {
-    // After the requests' own promise steps, which may stand before the fetch.
-    if (!picturesDue.value) setTimeout(() => (picturesDue.value = true), 0);
-  },
-  makeView: (entry) =>
-    makeFrame(
-      entry,
-      () => entry.def.component,
-      (hook) => pageStack.call(entry, hook),
-    ),
-});
-
-export { createAppRouter } from './router';
-export { createHashHistory } from './history';
-export { lazyComponent } from './load';
+export { activeRouter, createRouter, setActiveRouter, type RouteAddress, type Router, type RouterOptions } from './router';
+export { createHashHistory, createMemoryHistory, type AppHistory } from './history';
+export { lazyComponent, loadOnce } from './load';
+export { duePicture } from './paint';
+export { setLog } from './log';
 export * from './hooks';
-export type { PageEntry, Query, RouteDef } from './types';
+export type { NavigationResult, NavigationStatus, PageEntry, Query, RouteDef, TabBarConfig } from './types';
+
+/** The moves of the installed router's page stack, for links and services. */
+export const pageStack = {
+  find: (url: string) => activeRouter().stack.find(url),
+  open: (url: string) => activeRouter().stack.open(url),
+  tab: (url: string) => activeRouter().stack.tab(url),
+  back: (delta: number) => activeRouter().stack.back(delta),
+  currentRoute: () => activeRouter().stack.currentRoute(),
+};

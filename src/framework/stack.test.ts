@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { makeFrame } from './frame';
 import { onHide, onLoad, onShow, onUnload, usePageCode } from './hooks';
-import { PageHost, createAppRouter, createMemoryHistory } from './testing';
-import { PageStack } from './stack';
+import { PageHost, createRouter, createMemoryHistory } from './testing';
 import type { RouteDef } from './types';
 
 let log: string[] = [];
@@ -42,13 +40,14 @@ async function setup(start = '/') {
   arrivals = [];
   for (const key of Object.keys(counts)) delete counts[key];
   const routes = [def('index', { tab: true }), def('mine', { tab: true }), def('add', { tab: true, fresh: true }), def('a'), def('b')];
-  const stack: PageStack = new PageStack(routes, {
+  const history = createMemoryHistory();
+  const router = createRouter({
+    routes,
+    history,
     rendered: () => nextTick(),
     shown: (entry) => arrivals.push(`${entry.def.word} after ${log.length}`),
-    makeView: (entry) => makeFrame(entry, () => entry.def.component, (hook) => stack.call(entry, hook)),
   });
-  const history = createMemoryHistory();
-  const router = createAppRouter(stack, history);
+  const stack = router.stack;
   const wrapper = mount(PageHost, { props: { stack }, global: { plugins: [router] }, attachTo: document.body });
   await router.push(start);
   await flushPromises();
@@ -58,7 +57,7 @@ async function setup(start = '/') {
     await flushPromises();
   };
   const take = () => log.splice(0);
-  return { stack, router, wrapper, settle, take, shown: () => wrapper.find('.screen').attributes('data-me') };
+  return { stack, router, history, wrapper, settle, take, shown: () => wrapper.find('.screen').attributes('data-me') };
 }
 
 beforeEach(() => {
@@ -252,15 +251,17 @@ describe('a screen whose hooks call code fetched apart', () => {
       },
     });
     const routes = [def('index', { tab: true, load: async () => index }), def('mine', { tab: true })];
-    const stack: PageStack = new PageStack(routes, {
+    const router = createRouter({
+      routes,
+      history: createMemoryHistory(),
       rendered: () => nextTick(),
       shown: (entry) => calls.push('shown ' + entry.def.word),
       codeFailed: (entry) => calls.push('failed ' + entry.def.word),
-      makeView: (entry) => makeFrame(entry, () => entry.def.component, (hook) => stack.call(entry, hook)),
     });
-    const router = createAppRouter(stack, createMemoryHistory());
+    const stack = router.stack;
     const wrapper = mount(PageHost, { props: { stack }, global: { plugins: [router] }, attachTo: document.body });
-    await router.push('/');
+    // The move ends once the hooks have run, which wait for the code.
+    void router.push('/');
     await flushPromises();
     return { calls, loads, router, wrapper };
   }
@@ -285,7 +286,7 @@ describe('a screen whose hooks call code fetched apart', () => {
     await router.push('/pages/mine/index');
     await flushPromises();
     calls.splice(0);
-    await router.push('/pages/index/index');
+    void router.push('/pages/index/index');
     await flushPromises();
     expect(loads).toHaveLength(2);
     loads[1].resolve('feed');
