@@ -59,7 +59,7 @@ describe('app router', () => {
     const first = stack.open('/pages/a/index');
     await stack.open('/pages/b/index');
     release(screen);
-    await first;
+    await expect(first).resolves.toEqual({ status: 'superseded', fullPath: '/pages/a/index' });
     expect(arrivals.slice(1)).toEqual(['/pages/b/index@1']);
     expect(stack.top?.def.word).toBe('b');
   });
@@ -81,6 +81,36 @@ describe('app router', () => {
     expect(failures).toEqual([undefined, { status: 'failed', fullPath: '/pages/a/index', error: offline }]);
     // Not kept as loaded: the next attempt asks for the code again.
     expect(broken.component).toBeUndefined();
+  });
+
+  it.each([
+    ['a known address', '/pages/a/index?b=2&a=1', { status: 'arrived', fullPath: '/pages/a/index?a=1&b=2' }, 'a'],
+    ['an unknown address', '/pages/nowhere/index', { status: 'unknown', fullPath: '/pages/nowhere/index' }, 'index'],
+  ])('a move to %s resolves to how it ended', async (_name, url, result, top) => {
+    const { stack, router } = setup();
+    const failures: Array<NavigationResult | undefined> = [];
+    router.install();
+    await flushPromises();
+    router.afterEach((_to, _from, failure) => failures.push(failure));
+    await expect(stack.open(url)).resolves.toEqual(result);
+    expect(stack.top?.def.word).toBe(top);
+    expect(failures).toEqual([result.status === 'arrived' ? undefined : result]);
+  });
+
+  it('back resolves to the page it came back to', async () => {
+    const { stack, router } = setup();
+    router.install();
+    await flushPromises();
+    await stack.open('/pages/a/index?id=1');
+    await stack.open('/pages/b/index');
+    await expect(stack.back(1)).resolves.toEqual({ status: 'arrived', fullPath: '/pages/a/index?id=1' });
+  });
+
+  it('gives the first address, which the page was opened with, its depth in the history', async () => {
+    const { router, history } = setup(undefined, createMemoryHistory('/pages/a/index'));
+    router.install();
+    await router.isReady();
+    expect(history.state).toEqual({ depth: 0 });
   });
 
   it('tells later guards where the move came from, after the stack', async () => {
