@@ -1,9 +1,9 @@
 // Which folder may import which: app → pages → features → components → services/bridge → models.
-// The page stack (app/framework), the route table (app/config, app/screens) and the build settings (app/settings)
-// are the platform every layer runs on; the entry (app/main.ts, App.vue, env.ts) is imported by no one.
+// The page stack (framework/) and the build settings (settings.ts) are the platform every layer
+// runs on: the page stack imports nothing of the app, and no layer below the app imports app/.
 import path from 'node:path';
 
-const PLATFORM = /^app\/(framework(\/|$)|config(\.ts)?$|screens(\.ts)?$|settings(\.ts)?$)/;
+const PLATFORM = /^framework(\/|$)/;
 
 const RANKS: [prefix: string, rank: number][] = [
   ['app/', 6],
@@ -49,22 +49,27 @@ export function importsOf(file: string, text: string): string[] {
 export function layerFaults(files: Map<string, string>): string[] {
   const faults: string[] = [];
   for (const [file, text] of files) {
+    const targets = importsOf(file, text);
+    // The page stack is a library: nothing of it but its tests, its harness included, knows the app.
+    if (PLATFORM.test(file)) {
+      if (!file.endsWith('.test.ts'))
+        for (const target of targets) if (!PLATFORM.test(target)) faults.push(`${file} -> ${target}: the page stack imports nothing of the app`);
+      continue;
+    }
     // Tests and their harnesses mount whole screens: they may reach any layer.
-    if (/\.test\.ts$|(^|\/)testing\.ts$/.test(file)) continue;
-    for (const target of importsOf(file, text)) {
+    if (/\.test\.ts$|(^|\/)testing\.ts$|^testSetup\.ts$/.test(file)) continue;
+    for (const target of targets) {
       const from = routeOf(file);
       const to = routeOf(target);
       if (from && to && from !== to) faults.push(`${file} -> ${target}: a route folder imports another route folder`);
       if (pastFace(target) && areaOf(file) !== areaOf(target) && !FIRST_SCREEN.has(file)) faults.push(`${file} -> ${target}: another area's logic comes through its index.ts`);
-      if (/^app\/(main|App|AppOverlays|env)\b/.test(target) && !file.startsWith('app/')) {
-        faults.push(`${file} -> ${target}: only the app imports its entry`);
+      if (target.startsWith('app/') && !file.startsWith('app/')) {
+        faults.push(`${file} -> ${target}: nothing below the app imports app/`);
         continue;
       }
       const mine = rankOf(file);
       const theirs = rankOf(target);
       if (mine !== null && theirs !== null && theirs > mine) faults.push(`${file} -> ${target}: a lower layer imports a higher one`);
-      if (PLATFORM.test(file) && theirs !== null && theirs > 2)
-        faults.push(`${file} -> ${target}: the platform imports a layer above the services`);
     }
   }
   return faults;

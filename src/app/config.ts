@@ -1,6 +1,5 @@
 import type { Component } from 'vue';
-import type { RouteDef } from './framework/types';
-import { loadOnce } from './framework/load';
+import { loadOnce, type RouteDef, type TabBarConfig } from '@/framework';
 import indexWhite from '@/assets/imgs/tabs/indexWhite.png';
 import indexIcon from '@/assets/imgs/tabs/indexIcon.png';
 import classifyWhite from '@/assets/imgs/tabs/classifyWhite.png';
@@ -80,36 +79,21 @@ const ROUTES: Array<[word: string, config: PageConfig]> = [
   ['publish-classify', { navigationBarTitleText: '选择分类' }],
 ];
 
-export interface TabEntry {
-  route: string;
-  pagePath: string;
-  text: string;
-  iconPath: string;
-  selectedIconPath: string;
-}
-
-export const tabBar = {
+export const tabBar: TabBarConfig = {
   color: '#000',
   selectedColor: '#f54456',
   backgroundColor: '#ffffff',
-  borderStyle: 'black',
   list: [
     { route: 'index', text: '首页', iconPath: indexWhite, selectedIconPath: indexIcon },
     { route: 'classify', text: '分类', iconPath: classifyWhite, selectedIconPath: classifyred },
     { route: 'add', text: '', iconPath: publish, selectedIconPath: publish },
     { route: 'new-settled', text: '入驻', iconPath: settledWhite, selectedIconPath: settledred },
     { route: 'mine', text: '我的', iconPath: mineWhite, selectedIconPath: mineRed },
-  ].map((tab) => ({ ...tab, pagePath: 'pages/' + tab.route + '/index' })) as TabEntry[],
+  ].map((tab) => ({ ...tab, pagePath: 'pages/' + tab.route + '/index' })),
 };
 
-export const windowConfig = {
-  backgroundTextStyle: 'light',
-  navigationBarBackgroundColor: '#fff',
-  navigationBarTitleText: 'Corvana',
-  navigationBarTextStyle: 'black',
-};
-
-export const routerConfig = { mode: 'hash' as const };
+/** The document title of a screen whose route names none. */
+export const WINDOW_TITLE = 'Corvana';
 
 const HOME_WORD = 'index';
 // The entry imports the home tab's screen too (main.ts), so this costs no fetch.
@@ -149,5 +133,3 @@ export const routes: RouteDef[] = ROUTES.map(([word, config]) => {
     load: () => loadScreen(word),
   };
 });
-
-export const pages = routes.map((route) => route.page);

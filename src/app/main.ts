@@ -7,19 +7,20 @@ import App from './App.vue';
 // The home tab's screen travels in the entry: a file of its own would be evaluated
 // a task after the entry, and compress apart from it.
 import '@/pages/index/index.vue';
-import { createAppRouter, createHashHistory, pageStack } from './framework';
-import { loadOnce } from './framework/load';
+import { loadOnce, setLog } from '@/framework';
+import { createAppRouter } from './router';
 import { padBodies } from './envRules';
 import { holdScreens, loadScreens } from './config';
 import { logger } from '@/services/logger';
 
 const SCREENS_LATER = 1500;
 
+setLog(logger);
 const app = createApp(App);
 
 Object.assign(app.config.globalProperties, { statusBarHeight: 0, RUNTIME_ENV: 'h5' });
 
-const router = createAppRouter(pageStack, createHashHistory());
+const router = createAppRouter();
 app.use(router);
 padBodies();
 app.mount('#app');

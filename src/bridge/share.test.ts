@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '@/app/settings';
+import { settings } from '@/settings';
 import { payBy, payWithAliPay, payWithWeChat } from './pay';
 import { shareToWeChat, shareUrl, weChatShareData } from './share';
 import { installFakeShell } from './testing';

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/settings';
 import { encodeStrict } from '@/services/query';
 import { HarbelSdk } from './HarbelSdk';
 import type { NativeAnswer } from './HarbelData';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { pageStack } from '@/app/framework';
+import { pageStack } from '@/framework';
 import { installFakeShell } from '@/bridge/testing';
 import RichText from './RichText.vue';
 
@@ -25,7 +25,7 @@ describe('rich-text view', () => {
 
 describe('a tap on a link of service HTML', () => {
   const tap = (href: string, text = '链接', inner = false) => {
-    const open = vi.spyOn(pageStack, 'open').mockResolvedValue(undefined);
+    const open = vi.spyOn(pageStack, 'open').mockResolvedValue({ status: 'arrived', fullPath: '' });
     const browser = vi.spyOn(window, 'open').mockReturnValue(null);
     const wrapper = mount(RichText, { props: { html: `<p><a href="${href}">${inner ? '<b>' + text + '</b>' : text}</a></p>` }, attachTo: document.body });
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { pageStack } from '@/app/framework';
+import { pageStack } from '@/framework';
 import { appService } from '@/services/instances';
 import { checkPageUrl } from './checkPageUrl';
 import BaseLink from './BaseLink.vue';
@@ -31,7 +31,7 @@ describe('BaseLink', () => {
   });
 
   it('opens the address with its params on top of the stack, without a sign-in test', async () => {
-    const open = vi.spyOn(pageStack, 'open').mockResolvedValue(undefined);
+    const open = vi.spyOn(pageStack, 'open').mockResolvedValue({ status: 'arrived', fullPath: '' });
     const push = vi.spyOn(appService, 'push');
     const wrapper = mount(BaseLink, { props: { url: 'classify-detail', params: { id: 5 } } });
     expect(wrapper.get('a').attributes('href')).toBe('#/pages/classify-detail/index?id=5');
@@ -41,7 +41,7 @@ describe('BaseLink', () => {
   });
 
   it('opens nothing for an undeclared route', async () => {
-    const open = vi.spyOn(pageStack, 'open').mockResolvedValue(undefined);
+    const open = vi.spyOn(pageStack, 'open').mockResolvedValue({ status: 'arrived', fullPath: '' });
     const wrapper = mount(BaseLink, { props: { url: 'nowhere' } });
     await wrapper.get('a').trigger('click');
     expect(open).not.toHaveBeenCalled();

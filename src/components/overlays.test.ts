@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { pageStack } from '@/app/framework';
+import { pageStack } from '@/framework';
 import { appService, nativeService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { shareToWeChat } from '@/bridge/share';
@@ -157,7 +157,7 @@ describe('notices', () => {
   });
 
   it('the link opens the sign-in screen on top of the current one', async () => {
-    const open = vi.spyOn(pageStack, 'open').mockResolvedValue(undefined);
+    const open = vi.spyOn(pageStack, 'open').mockResolvedValue({ status: 'arrived', fullPath: '' });
     await mount(LoginNotice, { props: { show: true } }).get('a').trigger('click');
     expect(open).toHaveBeenCalledWith('/pages/login/index');
   });

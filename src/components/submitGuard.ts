@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue';
-import { onHide, onShow } from '@/app/framework/hooks';
+import { onHide, onShow } from '@/framework/hooks';
 import { trackRequests } from '@/services/HttpService';
 
 export interface SubmitGuard {

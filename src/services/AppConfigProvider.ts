@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/settings';
 import type { AlertService } from './alertService';
 import type { StorageWrappers } from './nativeService';
 

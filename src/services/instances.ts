@@ -4,7 +4,7 @@ import { nativeService } from '@/services/nativeService';
 import { AppConfigProvider } from '@/services/AppConfigProvider';
 import { AppService } from '@/services/AppService';
 import { HttpService } from '@/services/HttpService';
-import { pageStack } from '@/app/framework';
+import { pageStack } from '@/framework';
 
 export { alertService, nativeService };
 export const appConfig = new AppConfigProvider(alertService, nativeService);

@@ -1,41 +1,9 @@
-// The two query encoders stay apart: page addresses are sorted and strictly
-// encoded (the shell and the share pages compare them as texts), GET queries
+// Page addresses take the page stack's own codec (keys sorted, strict
+// encoding: the shell and the share pages compare them as texts); GET queries
 // keep the record's order and plain URI-component encoding.
+import { encodeComponent, stringifyQuery as pageQuery } from '@/framework/query';
 
-// encodeURIComponent throws on a lone surrogate; the UTF-8 encoders of the
-// platform turn it into U+FFFD instead, and so do we.
-function wellFormed(text: string): string {
-  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
-}
-
-export function encodeComponent(text: string): string {
-  return encodeURIComponent(wellFormed(text));
-}
-
-/** Only A-Z, a-z, 0-9, "-", "_", ".", "~" stay as they are. */
-export function encodeStrict(text: string): string {
-  return encodeComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
-}
-
-function asText(value: unknown): string {
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-/** Sorted keys; '' gives "k=", null gives "k", undefined is left out, a list repeats its key. */
-export function pageQuery(params: Record<string, unknown>): string {
-  const pairs: string[] = [];
-  const add = (key: string, value: unknown) => {
-    if (value === undefined) return;
-    if (value === null) pairs.push(encodeStrict(key));
-    else pairs.push(encodeStrict(key) + '=' + encodeStrict(asText(value)));
-  };
-  for (const key of Object.keys(params).sort()) {
-    const value = params[key];
-    if (Array.isArray(value)) value.forEach((item) => add(key, item));
-    else add(key, value);
-  }
-  return pairs.join('&');
-}
+export { encodeComponent, encodeStrict, stringifyQuery as pageQuery } from '@/framework/query';
 
 /** Record order; records, lists and null travel as their JSON text; undefined is left out. */
 export function getQuery(data: Record<string, unknown>): string {

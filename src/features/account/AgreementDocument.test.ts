@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { closeOverlays, overlayState } from '@/services/alertService';
 import AgreementDocument from './AgreementDocument.vue';
 import { AGREEMENTS, type AgreementRoute } from './agreements';
-import { mountScreen } from '@/app/framework/testing';
+import { mountScreen } from '@/framework/testing';
 import { fakeService, settle } from '@/services/testing';
 
 const screenOf = (route: AgreementRoute) => defineComponent(() => () => h(AgreementDocument, { route }));

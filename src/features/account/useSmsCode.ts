@@ -1,5 +1,5 @@
 import type { Ref } from 'vue';
-import { onUnload } from '@/app/framework/hooks';
+import { onUnload } from '@/framework/hooks';
 import { alertService } from '@/services/instances';
 import { useSubmitGuard } from '@/components/submitGuard';
 import { createSmsCountdown, readSmsAnswer, type SmsAnswer } from './smsCountdown';

@@ -5,7 +5,7 @@ import { shareToWeChat } from '@/bridge/share';
 import ArticleScreen from './ArticleScreen.vue';
 import TopicScreen from '@/pages/topic-list-detail/index.vue';
 import { articleShareContent, collectedAfter, isVideo } from './article';
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { fakeService, ok, settle, type Reply } from '@/services/testing';
 
 // DOMPurify does not run under happy-dom; the sanitiser's own cases run in Chromium.

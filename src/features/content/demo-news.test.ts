@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { fakeService } from '@/services/testing';
 import News from '@/pages/industry-news/index.vue';
 import Activities from '@/pages/industry-activities/index.vue';

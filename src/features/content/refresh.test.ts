@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, provide, ref } from 'vue';
-import { PAGE_REFRESHING } from '@/app/framework/hooks';
-import { mountScreen } from '@/app/framework/testing';
+import { PAGE_REFRESHING } from '@/framework/hooks';
+import { mountScreen } from '@/framework/testing';
 import { useTimedRefresh } from './refresh';
 
 // The page frame provides the indicator's state; the pull sets it, the screen ends it.

@@ -1,5 +1,5 @@
 import { onBeforeUnmount } from 'vue';
-import { onPullDownRefresh, onUnload, usePullDownRefresh } from '@/app/framework/hooks';
+import { onPullDownRefresh, onUnload, usePullDownRefresh } from '@/framework/hooks';
 import { REFRESH_MS } from './newsText';
 
 /** A pull-down runs `reload`; the indicator stops after a fixed time, answer or not. */

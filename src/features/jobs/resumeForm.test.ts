@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { appService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import type { FakeShell } from '@/bridge/testing';
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { fakeService, ok, settle, type Route } from '@/services/testing';
 import { choiceOf, sexOf, SEX_PROMPT } from './resumeForm';
 import NewForm from './ResumeFormScreen.vue';

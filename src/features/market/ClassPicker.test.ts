@@ -4,7 +4,7 @@ import { appService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import PublishClassify from '@/pages/publish-classify/index.vue';
 import SettledClassify from '@/pages/settled-classify/index.vue';
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { fakeService, rows, type Route } from '@/services/testing';
 
 const keys = () => ['choosedNum', 'chooseName', 'choosedNum2', 'chooseName2'].map((k) => localStorage.getItem(k));

@@ -6,7 +6,7 @@ import type { FakeShell } from '@/bridge/testing';
 import Settled from './EquipmentFormScreen.vue';
 import SettledEdit from '@/pages/settledEdit/index.vue';
 import { freshFormScreen } from './testing';
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { fakeService, rows, type Reply, type Route, type SentRequest } from '@/services/testing';
 
 vi.mock('vant/es/switch/style/index', () => ({}));

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { appService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { installFakeShell } from '@/bridge/testing';
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { fakeService, rows, settle, type Route } from '@/services/testing';
 import Publish from './FactoryFormScreen.vue';
 import PublishEdit from '@/pages/publishEdit/index.vue';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mountScreen } from '@/app/framework/testing';
+import { mountScreen } from '@/framework/testing';
 import { overlayState } from '@/services/alertService';
 import { fakeService, settle, type Route } from '@/services/testing';
 import { loadIndustryOptions, useAccountUserId, useSavedTimer } from './formLogic';

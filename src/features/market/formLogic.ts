@@ -1,6 +1,6 @@
 // Pieces the listing, settle-in and résumé forms all wire the same way.
 import { ref, type Ref } from 'vue';
-import { onUnload } from '@/app/framework/hooks';
+import { onUnload } from '@/framework/hooks';
 import { alertService } from '@/services/instances';
 import type { PictureField } from '@/bridge/pictures';
 import { quiet, rowsOf } from '@/services/answers';

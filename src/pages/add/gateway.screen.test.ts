@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appService, nativeService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import Gateway from './index.vue';
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { fakeService, ok, settle, withStatus } from '@/services/testing';
 
 let push: ReturnType<typeof vi.spyOn>;

@@ -4,7 +4,7 @@ import { nativeService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { shareToWeChat } from '@/bridge/share';
 import Detail from './index.vue';
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { fakeService, settle, type Route } from '@/services/testing';
 
 vi.mock('vant/es/swipe/style/index', () => ({}));

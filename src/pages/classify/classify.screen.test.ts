@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type DOMWrapper } from '@vue/test-utils';
 import { appService } from '@/services/instances';
 import Classify from './index.vue';
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { fakeService, rows, type Reply } from '@/services/testing';
 
 let push: ReturnType<typeof vi.spyOn>;

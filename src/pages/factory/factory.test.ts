@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { appService, nativeService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
-import { LinkStub, openScreen } from '@/app/framework/testing';
+import { LinkStub, openScreen } from '@/framework/testing';
 import { fakeService, ok, page, settle, type Route } from '@/services/testing';
 import Screen from './index.vue';
 import { clickOn, filterRoutes, startFilterScreen } from '@/components/FilterBar/testing';

@@ -3,7 +3,7 @@ import { appService } from '@/services/instances';
 import { installFakeShell, type FakeShell } from '@/bridge/testing';
 import { closeOverlays, overlayState } from '@/services/alertService';
 import ImproveInfo from './index.vue';
-import { mountScreen } from '@/app/framework/testing';
+import { mountScreen } from '@/framework/testing';
 import { fakeService, settle, type Reply } from '@/services/testing';
 
 const dialog = () => overlayState.dialog?.content ?? null;

@@ -1,7 +1,7 @@
 // When the home tab's start-up duties run. Their decisions call the services
 // and the shell, so they come with the code fetched after the first frame.
 import { ref, shallowRef } from 'vue';
-import { onLoad, onUnload } from '@/app/framework/hooks';
+import { onLoad, onUnload } from '@/framework/hooks';
 import type { loadUpData, privacyNoticeDue, UpdateRecord } from './startup';
 
 export const UPDATE_DELAY = 2000;

@@ -9,7 +9,7 @@ import { overlayState } from '@/services/alertService';
 import type { InfoPhoto } from '@/models/records';
 import Home from './index.vue';
 import { openBanner } from '@/features/content/banner';
-import { LinkStub, mountScreen } from '@/app/framework/testing';
+import { LinkStub, mountScreen } from '@/framework/testing';
 
 vi.mock('vant/es/swipe/style/index', () => ({}));
 vi.mock('vant/es/swipe-item/style/index', () => ({}));

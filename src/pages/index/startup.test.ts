@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { appService, nativeService } from '@/services/instances';
 import { installFakeShell } from '@/bridge/testing';
-import { mountScreen } from '@/app/framework/testing';
+import { mountScreen } from '@/framework/testing';
 import { fakeService, ok, settle } from '@/services/testing';
 import RichText from '@/components/RichText.vue';
 import StartupDialogs from './StartupDialogs.vue';
 import { isAndroidAgent, privacyNoticeDue, SECRET_KEY, type UpdateRecord } from './startup';
 import { UPDATE_DELAY, useStartupDuties } from './duties';
-import { usePageCode } from '@/app/framework/hooks';
+import { usePageCode } from '@/framework/hooks';
 
 vi.mock('vant/es/dialog/style/index', () => ({}));
 vi.mock('vant/es/progress/style/index', () => ({}));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { overlayState } from '@/services/alertService';
 import { fakeService, ok, page, settle, type Route } from '@/services/testing';
 import Screen from './index.vue';

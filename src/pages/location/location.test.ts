@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appService } from '@/services/instances';
-import { LinkStub, openScreen } from '@/app/framework/testing';
+import { LinkStub, openScreen } from '@/framework/testing';
 import { fakeService, settle, type Route } from '@/services/testing';
 import Location from './index.vue';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appService } from '@/services/instances';
 import { closeOverlays, overlayState } from '@/services/alertService';
 import Login from './index.vue';
-import { mountScreen } from '@/app/framework/testing';
+import { mountScreen } from '@/framework/testing';
 import { fakeService, settle, withStatus } from '@/services/testing';
 
 const dialog = () => overlayState.dialog?.content ?? null;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { appService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { fakeService, page, type Route } from '@/services/testing';

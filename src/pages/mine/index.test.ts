@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { appService, nativeService } from '@/services/instances';
 import { userService } from '@/services/UserService';
 import type { UserRecord } from '@/models/records';
-import { LinkStub, mountScreen } from '@/app/framework/testing';
+import { LinkStub, mountScreen } from '@/framework/testing';
 import Mine from './index.vue';
 import headPic from '@/assets/imgs/mine/headpic.svg';
 

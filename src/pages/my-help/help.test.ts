@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { fakeService, ok, page, settle } from '@/services/testing';
 import HelpList from './index.vue';
 import HelpDetail from '../my-help-detail/index.vue';

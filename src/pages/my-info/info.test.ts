@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { appService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { installFakeShell } from '@/bridge/testing';
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { fakeService, ok, settle } from '@/services/testing';
 import Screen from './index.vue';
 import { SelectStub, freshFormScreen } from '@/features/market/testing';

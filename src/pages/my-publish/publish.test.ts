@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayState } from '@/services/alertService';
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { fakeService, ok, page, settle } from '@/services/testing';
 import Screen from './index.vue';
 import { askedOf, endTabScreen, startTabScreen, tapTab } from '@/features/member/testing';

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { appService, nativeService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { installFakeShell } from '@/bridge/testing';
-import { LinkStub, openScreen } from '@/app/framework/testing';
+import { LinkStub, openScreen } from '@/framework/testing';
 import { fakeService, rows, type Route } from '@/services/testing';
 import NewSettled from './index.vue';
 import { SelectStub, freshFormScreen } from '@/features/market/testing';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
-import { LinkStub, openScreen } from '@/app/framework/testing';
+import { LinkStub, openScreen } from '@/framework/testing';
 import { fakeService, ok, page, settle } from '@/services/testing';
 import Inbox from './index.vue';
 import Detail from '../news-detail/index.vue';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { appService } from '@/services/instances';
 import { fakeService, ok, settle, type Route } from '@/services/testing';
 import Screen from './index.vue';

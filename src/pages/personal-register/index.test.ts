@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertService, appService } from '@/services/instances';
 import { closeOverlays, overlayState } from '@/services/alertService';
 import PersonalRegister from './index.vue';
-import { mountScreen } from '@/app/framework/testing';
+import { mountScreen } from '@/framework/testing';
 import { fakeService, settle, type Reply } from '@/services/testing';
 
 const dialog = () => overlayState.dialog?.content ?? null;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { installFakeShell } from '@/bridge/testing';
 import { overlayState } from '@/services/alertService';
 import { fakeService, ok } from '@/services/testing';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { appService } from '@/services/instances';
 import { installFakeShell } from '@/bridge/testing';
 import BaseCallBar from '@/components/BaseCallBar.vue';

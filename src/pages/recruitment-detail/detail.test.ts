@@ -4,7 +4,7 @@ import { overlayState } from '@/services/alertService';
 import { shareToWeChat } from '@/bridge/share';
 import Screen from './index.vue';
 import { workPictures } from '@/features/jobs/jobText';
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { fakeService, ok, settle, type Reply } from '@/services/testing';
 
 // DOMPurify does not run under happy-dom; the sanitiser's own cases run in Chromium.

@@ -9,7 +9,7 @@ vi.mock('vant/es/radio-group/style/index', () => ({}));
 vi.mock('vant/es/radio/style/index', () => ({}));
 vi.mock('vant/es/cell-group/style/index', () => ({}));
 vi.mock('vant/es/cell/style/index', () => ({}));
-import { openScreen } from '@/app/framework/testing';
+import { openScreen } from '@/framework/testing';
 import { fakeService, page, settle } from '@/services/testing';
 
 const job = (id: number, extra: Record<string, unknown> = {}) => ({

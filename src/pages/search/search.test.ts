@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appService } from '@/services/instances';
 import { installFakeShell } from '@/bridge/testing';
-import { LinkStub, openScreen, type MountedScreen } from '@/app/framework/testing';
+import { LinkStub, openScreen, type MountedScreen } from '@/framework/testing';
 import { fakeService, ok, page, settle, type Route, type SentRequest } from '@/services/testing';
 import Search from './index.vue';
 import { priceText } from './cards';

@@ -2,7 +2,7 @@ import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
-import { settings } from '@/app/settings';
+import { settings } from '@/settings';
 import { encrypt, padType2, readPublicKey } from './rsa';
 
 const keyFile = (name: string) => readFileSync(fileURLToPath(new URL('../../../standin/keys/' + name, import.meta.url)), 'utf8');

@@ -2,7 +2,7 @@
 // WebCrypto offers only OAEP for RSA, so the padding and the modular power
 // are done here. BigInt values are built with BigInt() rather than literals:
 // the build targets predate the literal syntax.
-import { settings } from '@/app/settings';
+import { settings } from '@/settings';
 
 interface PublicKey {
   modulus: bigint;

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { overlayState } from '@/services/alertService';
-import { SCREEN_LOAD_FAILED, createAppRouter } from './router';
+import { createRouter, type RouteAddress } from './router';
 import { createHashHistory, createMemoryHistory, type AppHistory } from './history';
-import { PageStack } from './stack';
-import type { RouteDef } from './types';
+import type { NavigationResult, RouteDef } from './types';
 
 const screen: Component = { render: () => null };
 
@@ -15,14 +13,14 @@ function def(word: string, extra: Partial<RouteDef> = {}): RouteDef {
 
 /** A stack without a view: what it is told, and the history's depth at each arrival. */
 function setup(routes: RouteDef[] = [def('index', { tab: true }), def('a'), def('b')], history: AppHistory = createMemoryHistory()) {
-  const stack = new PageStack(routes, { rendered: () => nextTick() });
+  const router = createRouter({ routes, history, rendered: () => nextTick(), makeView: () => null });
+  const stack = router.stack;
   const arrivals: string[] = [];
   const reconcile = stack.reconcile.bind(stack);
   stack.reconcile = (fullPath, query, depth) => {
     arrivals.push(`${fullPath}@${depth}`);
-    reconcile(fullPath, query, depth);
+    return reconcile(fullPath, query, depth);
   };
-  const router = createAppRouter(stack, history);
   return { stack, router, history, arrivals };
 }
 
@@ -61,30 +59,64 @@ describe('app router', () => {
     const first = stack.open('/pages/a/index');
     await stack.open('/pages/b/index');
     release(screen);
-    await first;
+    await expect(first).resolves.toEqual({ status: 'superseded', fullPath: '/pages/a/index' });
     expect(arrivals.slice(1)).toEqual(['/pages/b/index@1']);
     expect(stack.top?.def.word).toBe('b');
   });
 
-  it('a screen whose code cannot be loaded changes neither the address nor the screen, and says so', async () => {
+  it('a screen whose code cannot be loaded changes neither the address nor the screen, and tells the guards', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const broken = def('a', { load: () => Promise.reject(new Error('offline')) });
+    const offline = new Error('offline');
+    const broken = def('a', { load: () => Promise.reject(offline) });
     const { stack, router, history, arrivals } = setup([def('index', { tab: true }), broken]);
+    const failures: Array<NavigationResult | undefined> = [];
+    router.afterEach((_to, _from, failure) => failures.push(failure));
     router.install();
     await flushPromises();
-    await stack.open('/pages/a/index');
+    await expect(stack.open('/pages/a/index')).resolves.toEqual({ status: 'failed', fullPath: '/pages/a/index', error: offline });
     expect(history.location).toBe('/pages/index/index');
     expect(arrivals).toEqual(['/pages/index/index@0']);
-    expect(error).toHaveBeenCalledWith('route', expect.any(Error));
-    expect(overlayState.dialog?.content).toBe(SCREEN_LOAD_FAILED);
+    expect(router.currentRoute.value.path).toBe('/pages/index/index');
+    expect(error).toHaveBeenCalledWith('route', offline);
+    expect(failures).toEqual([undefined, { status: 'failed', fullPath: '/pages/a/index', error: offline }]);
     // Not kept as loaded: the next attempt asks for the code again.
     expect(broken.component).toBeUndefined();
+  });
+
+  it.each([
+    ['a known address', '/pages/a/index?b=2&a=1', { status: 'arrived', fullPath: '/pages/a/index?a=1&b=2' }, 'a'],
+    ['an unknown address', '/pages/nowhere/index', { status: 'unknown', fullPath: '/pages/nowhere/index' }, 'index'],
+  ])('a move to %s resolves to how it ended', async (_name, url, result, top) => {
+    const { stack, router } = setup();
+    const failures: Array<NavigationResult | undefined> = [];
+    router.install();
+    await flushPromises();
+    router.afterEach((_to, _from, failure) => failures.push(failure));
+    await expect(stack.open(url)).resolves.toEqual(result);
+    expect(stack.top?.def.word).toBe(top);
+    expect(failures).toEqual([result.status === 'arrived' ? undefined : result]);
+  });
+
+  it('back resolves to the page it came back to', async () => {
+    const { stack, router } = setup();
+    router.install();
+    await flushPromises();
+    await stack.open('/pages/a/index?id=1');
+    await stack.open('/pages/b/index');
+    await expect(stack.back(1)).resolves.toEqual({ status: 'arrived', fullPath: '/pages/a/index?id=1' });
+  });
+
+  it('gives the first address, which the page was opened with, its depth in the history', async () => {
+    const { router, history } = setup(undefined, createMemoryHistory('/pages/a/index'));
+    router.install();
+    await router.isReady();
+    expect(history.state).toEqual({ depth: 0 });
   });
 
   it('tells later guards where the move came from, after the stack', async () => {
     const { stack, router, arrivals } = setup();
     const seen: string[] = [];
-    router.afterEach((to, from) => seen.push(`${from.path} -> ${to.path} after ${arrivals.length}`));
+    router.afterEach((to: RouteAddress, from: RouteAddress) => seen.push(`${from.path} -> ${to.path} after ${arrivals.length}`));
     router.install();
     await flushPromises();
     await stack.open('/pages/a/index');

@@ -1,7 +1,7 @@
 import { inject, ref, type InjectionKey, type Ref } from 'vue';
 import type { HookName, PageEntry, Query } from './types';
 import { loadOnce } from './load';
-import { logger } from '@/services/logger';
+import { log } from './log';
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page entry');
 export const PAGE_REFRESHING: InjectionKey<Ref<boolean>> = Symbol('page refreshing');
@@ -9,7 +9,7 @@ export const PAGE_REFRESHING: InjectionKey<Ref<boolean>> = Symbol('page refreshi
 function register(hook: HookName, fn: (arg?: any) => void): void {
   const entry = inject(PAGE_ENTRY, null);
   if (!entry) {
-    logger.warn('page hook outside a page:', hook);
+    log.warn('page hook outside a page:', hook);
     return;
   }
   entry.hooks[hook].push(fn);

@@ -1,6 +1,6 @@
 import { shallowRef, triggerRef } from 'vue';
-import type { HistoryPort, HookName, PageEntry, Query, RouteDef } from './types';
-import { logger } from '@/services/logger';
+import type { HistoryPort, HookName, NavigationResult, PageEntry, Query, RouteDef, TabBarConfig } from './types';
+import { log } from './log';
 
 export interface StackOptions {
   /** Resolves once the new state is drawn (Vue's nextTick in the app). */
@@ -13,9 +13,12 @@ export interface StackOptions {
   codeFailed?: (entry: PageEntry, error: unknown) => void;
   /** Builds the component that draws one entry. */
   makeView?: (entry: PageEntry) => PageEntry['view'];
+  /** Drawn under the tab pages. */
+  tabBar?: TabBarConfig;
 }
 
-const HOME = '/pages/index/index';
+/** How the stack took an address: its page came to the front, a later one did first, or it names no route. */
+export type Arrival = 'arrived' | 'superseded' | 'unknown';
 
 function pathOf(url: string): string {
   const q = url.indexOf('?');
@@ -43,6 +46,15 @@ export class PageStack {
     for (const def of routes) this.byPath.set(def.path, def);
   }
 
+  /** The first route: opened for an empty address, and in place of nothing. */
+  get home(): RouteDef {
+    return this.routes[0];
+  }
+
+  get tabBar(): TabBarConfig | undefined {
+    return this.options.tabBar;
+  }
+
   attach(history: HistoryPort): void {
     this.history = history;
   }
@@ -68,80 +80,78 @@ export class PageStack {
     return this.top?.fullPath ?? '';
   }
 
-  open(url: string): Promise<unknown> {
+  open(url: string): Promise<NavigationResult> {
     const def = this.find(url);
     if (def?.tab) return this.tab(url);
     return this.port().push(url, (this.top?.depth ?? 0) + 1);
   }
 
-  tab(url: string): Promise<unknown> {
+  tab(url: string): Promise<NavigationResult> {
     const def = this.find(url);
     if (!def?.tab) return this.open(url);
     const top = this.top;
-    if (top && top.def === def && this.stack.value.length === 1) return Promise.resolve();
+    if (top && top.def === def && this.stack.value.length === 1) return Promise.resolve({ status: 'arrived', fullPath: top.fullPath });
     return this.port().push(def.path, (top?.depth ?? 0) + 1);
   }
 
-  back(delta: number): void {
+  back(delta: number): Promise<NavigationResult> {
     const size = this.stack.value.length;
     // Nothing below the only page: the home tab takes its place.
-    if (size <= 1) {
-      void this.tab(HOME);
-      return;
-    }
-    this.port().go(-Math.min(delta, size - 1));
+    if (size <= 1) return this.tab(this.home.path);
+    // Never past the bottom of the stack: the history may hold pages of
+    // another site before the app, or nothing, where the browser does nothing.
+    return this.port().go(-Math.min(delta, size - 1));
   }
 
   /** The router has arrived at `fullPath`; `depth` is its place in the history. */
-  reconcile(fullPath: string, query: Query, depth: number): void {
+  reconcile(fullPath: string, query: Query, depth: number): Promise<Arrival> {
     const def = this.find(fullPath);
     if (!def) {
       // An unknown address keeps the current screen; at start there is none,
       // so the home tab stands in rather than a blank app.
-      if (!this.top) void this.port().replace(HOME, depth);
-      return;
+      if (!this.top) void this.port().replace(this.home.path, depth);
+      return Promise.resolve('unknown');
     }
     this.options.routeChanged?.(def);
-    if (def.tab) this.toTab(def, fullPath, query, depth);
-    else this.toPage(def, fullPath, query, depth);
+    return def.tab ? this.toTab(def, fullPath, query, depth) : this.toPage(def, fullPath, query, depth);
   }
 
-  private toTab(def: RouteDef, fullPath: string, query: Query, depth: number): void {
+  private toTab(def: RouteDef, fullPath: string, query: Query, depth: number): Promise<Arrival> {
     const top = this.top;
     const keptEntry = this.kept.get(def.word);
     if (top && top === keptEntry && this.stack.value.length === 1) {
       top.depth = depth;
-      return;
+      return Promise.resolve('arrived');
     }
+    // Every page above the tab leaves the stack, the top one first.
     if (top) this.leave(top, true);
-    for (const entry of this.stack.value) if (entry !== top && entry !== keptEntry) this.drop(entry);
+    for (const entry of this.stack.value.slice().reverse()) if (entry !== top && entry !== keptEntry) this.drop(entry);
     const entry = keptEntry ?? this.create(def, fullPath, query, depth);
     entry.depth = depth;
     this.stack.value = [entry];
-    this.arrive(entry);
+    return this.arrive(entry);
   }
 
-  private toPage(def: RouteDef, fullPath: string, query: Query, depth: number): void {
+  private toPage(def: RouteDef, fullPath: string, query: Query, depth: number): Promise<Arrival> {
     const stack = this.stack.value;
     const top = this.top;
     const index = stack.findIndex((e) => e.depth === depth && e.fullPath === fullPath);
     if (index >= 0) {
-      if (stack[index] === top) return;
-      const removed = stack.slice(index + 1);
+      if (stack[index] === top) return Promise.resolve('arrived');
+      const removed = stack.slice(index + 1).reverse();
       if (top) this.leave(top, true);
       for (const entry of removed) if (entry !== top) this.drop(entry);
       this.stack.value = stack.slice(0, index + 1);
-      this.arrive(stack[index]);
-      return;
+      return this.arrive(stack[index]);
     }
     // A new instance; whatever stood at this depth or above is no longer on
     // the history's path.
-    const removed = stack.filter((e) => e.depth >= depth);
+    const removed = stack.filter((e) => e.depth >= depth).reverse();
     if (top) this.leave(top, removed.includes(top));
     for (const entry of removed) if (entry !== top) this.drop(entry);
     const entry = this.create(def, fullPath, query, depth);
     this.stack.value = [...stack.filter((e) => e.depth < depth), entry];
-    this.arrive(entry);
+    return this.arrive(entry);
   }
 
   private create(def: RouteDef, fullPath: string, query: Query, depth: number): PageEntry {
@@ -156,6 +166,7 @@ export class PageStack {
       hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
       scrollTop: 0,
       loaded: false,
+      shown: false,
       el: null,
       view: null,
     };
@@ -164,40 +175,49 @@ export class PageStack {
     return entry;
   }
 
-  /** The page stops being shown: hide, and unload when it leaves for good. */
+  /** The page stops being shown: hide (when it was shown), and unload when it leaves for good. */
   private leave(entry: PageEntry, removing: boolean): void {
-    entry.scrollTop = entry.el?.scrollTop ?? 0;
-    this.call(entry, 'hide');
+    if (entry.shown) {
+      entry.scrollTop = entry.el?.scrollTop ?? 0;
+      entry.shown = false;
+      this.call(entry, 'hide');
+    }
     if (removing) this.drop(entry);
   }
 
   private drop(entry: PageEntry): void {
     if (this.kept.get(entry.def.word) === entry) return;
-    this.call(entry, 'unload');
+    // A page covered before it was drawn never loaded: it has nothing to unload.
+    if (entry.loaded) this.call(entry, 'unload');
     entry.el = null;
   }
 
-  private arrive(entry: PageEntry): void {
+  /** Shows the new top once it is drawn; resolves once its show hooks have run, or a later move has won. */
+  private arrive(entry: PageEntry): Promise<Arrival> {
     triggerRef(this.stack);
-    const enter = () => {
+    const enter = (): Arrival => {
       // Covered again before it was drawn: its turn comes when it is shown.
-      if (this.top !== entry) return;
+      if (this.top !== entry) return 'superseded';
       // A new page starts at the top; writing it anyway would force a layout before the first paint.
       if (entry.el && entry.loaded) entry.el.scrollTop = entry.scrollTop;
       if (!entry.loaded) {
         entry.loaded = true;
         this.call(entry, 'load', { ...entry.query });
       }
+      entry.shown = true;
       this.call(entry, 'show');
       this.options.shown?.(entry);
+      return 'arrived';
     };
-    const failed = (error: unknown) => {
-      if (this.top !== entry) return;
-      logger.error(entry.def.word, 'code', error);
+    // The screen stands without its answers: it came to the front all the same.
+    const failed = (error: unknown): Arrival => {
+      if (this.top !== entry) return 'superseded';
+      log.error(entry.def.word, 'code', error);
       this.options.codeFailed?.(entry, error);
       this.options.shown?.(entry);
+      return 'arrived';
     };
-    void this.options.rendered().then(() => (entry.code ? entry.code().then(enter, failed) : enter()));
+    return this.options.rendered().then(() => (entry.code ? entry.code().then(enter, failed) : enter()));
   }
 
   call(entry: PageEntry, hook: HookName, arg?: unknown): void {
@@ -205,7 +225,7 @@ export class PageStack {
       try {
         fn(arg);
       } catch (error) {
-        logger.error(entry.def.word, hook, error);
+        log.error(entry.def.word, hook, error);
       }
     }
   }

@@ -31,8 +31,12 @@ export function createHashHistory(): AppHistory {
   };
 }
 
-/** A history kept in memory, for tests; `go` is heard at once. */
-export function createMemoryHistory(start = '/'): AppHistory {
+/**
+ * A history kept in memory, for tests; `go` is heard at once and, as in the
+ * browser, a `go` past either end does nothing. `visit` is an address typed or
+ * followed by hand: a new entry without state, heard like back and forward.
+ */
+export function createMemoryHistory(start = '/'): AppHistory & { visit(url: string): void } {
   const entries: Array<{ url: string; state: unknown }> = [{ url: start, state: null }];
   const listeners: Array<() => void> = [];
   let at = 0;
@@ -50,9 +54,13 @@ export function createMemoryHistory(start = '/'): AppHistory {
       entries[at] = { url, state };
     },
     go(delta) {
-      const to = Math.max(0, Math.min(entries.length - 1, at + delta));
-      if (to === at) return;
+      const to = at + delta;
+      if (delta === 0 || to < 0 || to >= entries.length) return;
       at = to;
+      listeners.forEach((fn) => fn());
+    },
+    visit(url) {
+      entries.splice(++at, entries.length, { url, state: null });
       listeners.forEach((fn) => fn());
     },
     listen: (fn) => void listeners.push(fn),

@@ -36,15 +36,38 @@ export interface PageEntry {
   scrollTop: number;
   /** The load hook has run. */
   loaded: boolean;
+  /** The show hooks have run and no hide since. */
+  shown: boolean;
   el: HTMLElement | null;
   view: Component | null;
   /** The code the page's hooks call, fetched apart from its first frame; the hooks wait for it. */
   code?: () => Promise<unknown>;
 }
 
+/**
+ * How a move ended: the page came to the front; a later move won before it
+ * did; its address names no route (the current screen stays); the screen's
+ * code could not be fetched (neither address nor screen changed).
+ */
+export type NavigationResult =
+  | { status: 'arrived'; fullPath: string }
+  | { status: 'superseded'; fullPath: string }
+  | { status: 'unknown'; fullPath: string }
+  | { status: 'failed'; fullPath: string; error: unknown };
+
+export type NavigationStatus = NavigationResult['status'];
+
 /** What the stack needs of the router's history. */
 export interface HistoryPort {
-  push(url: string, depth: number): Promise<unknown>;
-  go(delta: number): void;
-  replace(url: string, depth: number): Promise<unknown>;
+  push(url: string, depth: number): Promise<NavigationResult>;
+  go(delta: number): Promise<NavigationResult>;
+  replace(url: string, depth: number): Promise<NavigationResult>;
+}
+
+/** The tab bar the host draws under a tab page: colours and one entry per tab route. */
+export interface TabBarConfig {
+  color: string;
+  selectedColor: string;
+  backgroundColor: string;
+  list: ReadonlyArray<{ route: string; pagePath: string; text: string; iconPath: string; selectedIconPath: string }>;
 }

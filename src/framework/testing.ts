@@ -10,19 +10,17 @@
 // run(hook, arg) calls the hook's handlers at once (a screen that fetches their
 // code apart: once it is in) and resolves once what they started has settled, so
 // a test that needs nothing to arrive may not await it.
-// The app's BaseNavBar and BaseLink are registered and RUNTIME_ENV is 'h5', as in
-// the app; `stubs` replaces components by name (LinkStub: an inert link showing
-// its route word in data-url).
-import { mount, type VueWrapper } from '@vue/test-utils';
+// The components and globals the app registers for every screen are handed in
+// once (setScreenGlobals, in the test set-up), as the app registers them;
+// `stubs` replaces components by name (LinkStub: an inert link showing its
+// route word in data-url).
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import BaseLink from '@/components/BaseLink.vue';
-import BaseNavBar from '@/components/BaseNavBar.vue';
-import { settle } from '@/services/testing';
 import { PAGE_ENTRY } from './hooks';
 import type { HookName, PageEntry, Query } from './types';
 
 export { default as PageHost } from './PageHost.vue';
-export { createAppRouter } from './router';
+export { createRouter } from './router';
 export { createMemoryHistory } from './history';
 
 export interface ScreenOptions {
@@ -49,6 +47,19 @@ export const LinkStub = {
   props: { url: { type: String, default: '' }, params: { type: Object, default: null } },
   template: '<a class="base-link" :data-url="url"><slot /></a>',
 };
+
+interface ScreenGlobals {
+  components: Record<string, Component>;
+  globalProperties: Record<string, unknown>;
+  /** Lets what a hook started run to its end. */
+  settle: () => Promise<unknown>;
+}
+
+let globals: ScreenGlobals = { components: {}, globalProperties: {}, settle: flushPromises };
+
+export function setScreenGlobals(next: Partial<ScreenGlobals>): void {
+  globals = { ...globals, ...next };
+}
 
 const mounted = new Set<{ wrapper: VueWrapper; entry: PageEntry }>();
 
@@ -78,6 +89,7 @@ export function mountScreen(screen: Component, options: ScreenOptions = {}): Mou
     hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
     scrollTop: 0,
     loaded: false,
+    shown: false,
     el: null,
     view: null,
   };
@@ -86,9 +98,9 @@ export function mountScreen(screen: Component, options: ScreenOptions = {}): Mou
     attachTo: document.body,
     global: {
       provide: { [PAGE_ENTRY as symbol]: entry },
-      components: { BaseLink, BaseNavBar },
+      components: globals.components,
       stubs: options.stubs,
-      config: { globalProperties: { RUNTIME_ENV: 'h5' } as never },
+      config: { globalProperties: globals.globalProperties as never },
     },
   }) as VueWrapper;
   mounted.add({ wrapper, entry });
@@ -96,7 +108,7 @@ export function mountScreen(screen: Component, options: ScreenOptions = {}): Mou
   const run = async (hook: HookName, arg?: unknown) => {
     if (entry.code) await entry.code();
     for (const fn of entry.hooks[hook]) fn(arg);
-    await settle();
+    await globals.settle();
   };
   return {
     wrapper,

@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { makeFrame } from './frame';
 import { onHide, onLoad, onShow, onUnload, usePageCode } from './hooks';
-import { PageHost, createAppRouter, createMemoryHistory } from './testing';
-import { PageStack } from './stack';
+import { PageHost, createRouter, createMemoryHistory } from './testing';
 import type { RouteDef } from './types';
 
 let log: string[] = [];
@@ -42,13 +40,16 @@ async function setup(start = '/') {
   arrivals = [];
   for (const key of Object.keys(counts)) delete counts[key];
   const routes = [def('index', { tab: true }), def('mine', { tab: true }), def('add', { tab: true, fresh: true }), def('a'), def('b')];
-  const stack: PageStack = new PageStack(routes, {
-    rendered: () => nextTick(),
-    shown: (entry) => arrivals.push(`${entry.def.word} after ${log.length}`),
-    makeView: (entry) => makeFrame(entry, () => entry.def.component, (hook) => stack.call(entry, hook)),
-  });
   const history = createMemoryHistory();
-  const router = createAppRouter(stack, history);
+  // Frames held: a move reaches the stack, but its page is not drawn until drawFrames().
+  let held: Array<() => void> | null = null;
+  const router = createRouter({
+    routes,
+    history,
+    rendered: () => (held ? new Promise<void>((done) => held!.push(done)).then(() => nextTick()) : nextTick()),
+    shown: (entry) => arrivals.push(`${entry.def.word} after ${log.length}`),
+  });
+  const stack = router.stack;
   const wrapper = mount(PageHost, { props: { stack }, global: { plugins: [router] }, attachTo: document.body });
   await router.push(start);
   await flushPromises();
@@ -58,7 +59,13 @@ async function setup(start = '/') {
     await flushPromises();
   };
   const take = () => log.splice(0);
-  return { stack, router, wrapper, settle, take, shown: () => wrapper.find('.screen').attributes('data-me') };
+  const holdFrames = () => void (held = []);
+  const drawFrames = () => {
+    const waiting = held ?? [];
+    held = null;
+    waiting.forEach((draw) => draw());
+  };
+  return { stack, router, history, wrapper, settle, take, holdFrames, drawFrames, shown: () => wrapper.find('.screen').attributes('data-me') };
 }
 
 beforeEach(() => {
@@ -233,6 +240,148 @@ describe('page stack', () => {
   });
 });
 
+/** Opens each word on top in turn, each drawn before the next. */
+async function openAll(stack: { open(url: string): Promise<unknown> }, settle: () => Promise<void>, words: string[]) {
+  for (const word of words) {
+    void stack.open(`/pages/${word}/index`);
+    await settle();
+  }
+}
+
+describe('pages that leave the stack', () => {
+  it.each([
+    ['/pages/mine/index', ['mine#1:load', 'mine#1:show']],
+    ['/pages/index/index', ['index#1:show']],
+  ])('a tab switch to %s with three pages above unloads each of them, the top one first', async (tab, arrival) => {
+    const { stack, settle, take, wrapper } = await setup();
+    await openAll(stack, settle, ['a', 'b', 'a']);
+    take();
+    await expect(stack.tab(tab)).resolves.toEqual({ status: 'arrived', fullPath: tab });
+    expect(take()).toEqual(['a#2:hide', 'a#2:unload', 'b#1:unload', 'a#1:unload', ...arrival]);
+    expect(stack.stack.value.map((e) => e.fullPath)).toEqual([tab]);
+    expect(wrapper.findAll('.screen')).toHaveLength(1);
+  });
+
+  it.each([
+    [3, ['a#2:hide', 'a#2:unload', 'b#1:unload', 'a#1:unload', 'index#1:show'], '/pages/index/index'],
+    [10, ['a#2:hide', 'a#2:unload', 'b#1:unload', 'a#1:unload', 'index#1:show'], '/pages/index/index'],
+    [2, ['a#2:hide', 'a#2:unload', 'b#1:unload', 'a#1:show'], '/pages/a/index'],
+  ])('back(%i) from four pages unloads each page above its target, the top one first', async (count, calls, target) => {
+    const { stack, settle, take, history } = await setup();
+    await openAll(stack, settle, ['a', 'b', 'a']);
+    take();
+    const go = vi.spyOn(history, 'go');
+    const result = stack.back(count);
+    await settle();
+    // Never further than the stack: the browser ignores a longer jump, or leaves the app.
+    expect(go).toHaveBeenCalledWith(-Math.min(count, 3));
+    expect(take()).toEqual(calls);
+    expect(stack.top?.fullPath).toBe(target);
+    await expect(result).resolves.toEqual({ status: 'arrived', fullPath: target });
+  });
+
+  it.each([
+    [1, ['b#1:hide', 'b#1:unload', 'a#1:unload'], ['index', 'b']],
+    [2, ['b#1:hide', 'b#1:unload'], ['index', 'a', 'b']],
+  ])('an address arriving at depth %i, where a page stands, replaces it and every page above', async (depth, left, after) => {
+    const { stack, router, settle, take } = await setup();
+    await openAll(stack, settle, ['a', 'b']);
+    take();
+    await expect(router.replace('/pages/b/index?k=1', depth)).resolves.toEqual({ status: 'arrived', fullPath: '/pages/b/index?k=1' });
+    expect(take()).toEqual([...left, 'b#2:load{"k":"1"}', 'b#2:show']);
+    expect(stack.stack.value.map((e) => e.def.word)).toEqual(after);
+    expect(stack.liveNames()).toHaveLength(after.length);
+  });
+});
+
+describe('a move that lands before the page it covers was drawn', () => {
+  it('the covered page gets no load or show, and no hide; back draws it, loaded and shown then', async () => {
+    const { stack, settle, take, shown, holdFrames, drawFrames } = await setup();
+    take();
+    holdFrames();
+    const first = stack.open('/pages/a/index');
+    await settle();
+    expect(stack.top?.def.word).toBe('a');
+    const second = stack.open('/pages/b/index');
+    await settle();
+    drawFrames();
+    await expect(first).resolves.toEqual({ status: 'superseded', fullPath: '/pages/a/index' });
+    await expect(second).resolves.toEqual({ status: 'arrived', fullPath: '/pages/b/index' });
+    expect(take()).toEqual(['index#1:hide', 'b#1:load', 'b#1:show']);
+    expect(stack.stack.value.map((e) => e.def.word)).toEqual(['index', 'a', 'b']);
+    void stack.back(1);
+    await settle();
+    expect(take()).toEqual(['b#1:hide', 'b#1:unload', 'a#1:load', 'a#1:show']);
+    expect(shown()).toBe('a#1');
+  });
+
+  it('a covered page that leaves the stack undrawn gets no unload', async () => {
+    const { stack, settle, take, holdFrames, drawFrames } = await setup();
+    take();
+    holdFrames();
+    void stack.open('/pages/a/index');
+    await settle();
+    void stack.tab('/pages/mine/index');
+    await settle();
+    drawFrames();
+    await settle();
+    expect(take()).toEqual(['index#1:hide', 'mine#1:load', 'mine#1:show']);
+  });
+});
+
+describe('an address typed or followed by hand', () => {
+  it('opens on top of a pushed screen; back returns to the screen below as it was', async () => {
+    const { stack, history, settle, take, shown, wrapper } = await setup();
+    await openAll(stack, settle, ['a']);
+    await wrapper.find('button').trigger('click');
+    take();
+    history.visit('/pages/b/index?id=4');
+    await settle();
+    expect(take()).toEqual(['a#1:hide', 'b#1:load{"id":"4"}', 'b#1:show']);
+    expect(stack.stack.value.map((e) => e.def.word)).toEqual(['index', 'a', 'b']);
+    // The entry keeps its place, so forward finds it on top again.
+    expect(history.state).toEqual({ depth: 2 });
+    void stack.back(1);
+    await settle();
+    expect(take()).toEqual(['b#1:hide', 'b#1:unload', 'a#1:show']);
+    expect(shown()).toBe('a#1');
+    expect(wrapper.find('button').text()).toBe('1');
+    history.go(1);
+    await settle();
+    expect(take()).toEqual(['a#1:hide', 'b#2:load{"id":"4"}', 'b#2:show']);
+  });
+
+  it('of a tab switches to the tab, as the tab bar would', async () => {
+    const { stack, history, settle, take } = await setup();
+    await openAll(stack, settle, ['a', 'b']);
+    take();
+    history.visit('/pages/mine/index');
+    await settle();
+    expect(take()).toEqual(['b#1:hide', 'b#1:unload', 'a#1:unload', 'mine#1:load', 'mine#1:show']);
+  });
+});
+
+describe('the end of a move', () => {
+  it('comes once the page is drawn and a kept page has its scroll offset back, so a reset then holds', async () => {
+    const { stack, settle, holdFrames, drawFrames } = await setup();
+    const home = stack.top!;
+    home.el!.scrollTop = 500;
+    await openAll(stack, settle, ['a']);
+    holdFrames();
+    let ended = false;
+    const move = stack.tab('/pages/index/index').finally(() => (ended = true));
+    await settle();
+    expect(ended).toBe(false);
+    drawFrames();
+    await expect(move).resolves.toEqual({ status: 'arrived', fullPath: '/pages/index/index' });
+    expect(document.querySelector('.page-frame')?.getAttribute('data-page')).toBe('index');
+    expect(home.el!.scrollTop).toBe(500);
+    home.el!.scrollTop = 0;
+    await settle();
+    expect(home.el!.scrollTop).toBe(0);
+  });
+});
+
 describe('a screen whose hooks call code fetched apart', () => {
   async function setupWithCode() {
     const calls: string[] = [];
@@ -252,15 +401,17 @@ describe('a screen whose hooks call code fetched apart', () => {
       },
     });
     const routes = [def('index', { tab: true, load: async () => index }), def('mine', { tab: true })];
-    const stack: PageStack = new PageStack(routes, {
+    const router = createRouter({
+      routes,
+      history: createMemoryHistory(),
       rendered: () => nextTick(),
       shown: (entry) => calls.push('shown ' + entry.def.word),
       codeFailed: (entry) => calls.push('failed ' + entry.def.word),
-      makeView: (entry) => makeFrame(entry, () => entry.def.component, (hook) => stack.call(entry, hook)),
     });
-    const router = createAppRouter(stack, createMemoryHistory());
+    const stack = router.stack;
     const wrapper = mount(PageHost, { props: { stack }, global: { plugins: [router] }, attachTo: document.body });
-    await router.push('/');
+    // The move ends once the hooks have run, which wait for the code.
+    void router.push('/');
     await flushPromises();
     return { calls, loads, router, wrapper };
   }
@@ -285,7 +436,7 @@ describe('a screen whose hooks call code fetched apart', () => {
     await router.push('/pages/mine/index');
     await flushPromises();
     calls.splice(0);
-    await router.push('/pages/index/index');
+    void router.push('/pages/index/index');
     await flushPromises();
     expect(loads).toHaveLength(2);
     loads[1].resolve('feed');

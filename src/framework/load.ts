@@ -1,5 +1,5 @@
 import { defineComponent, h, shallowRef, type Component } from 'vue';
-import { logger } from '@/services/logger';
+import { log } from './log';
 
 /** `load` asked once and its answer kept; after a failure the next call asks again. */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
@@ -30,7 +30,7 @@ export function lazyComponent<T extends Component>(load: () => Promise<{ default
           (component: Component) => {
             shown.value = component;
           },
-          (error: unknown) => logger.error('component', error),
+          (error: unknown) => log.error('component', error),
         );
       return () => (shown.value ? h(shown.value, attrs, slots) : null);
     },
