@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { appService, nativeService } from '@/services/instances';
-import { overlayState } from '@/services/alertService';
+import { answerDialog, overlayState } from '@/services/alertService';
 import { LinkStub, openScreen } from '@/app/framework/testing';
 import { fakeService, ok, settle } from '@/services/testing';
 import type { NativeAnswer } from '@/bridge';
@@ -256,17 +256,26 @@ describe('one purchase, one order', () => {
     expect(pushPage).toHaveBeenCalledTimes(1);
   });
 
-  it('a payment the shell never answers holds the button only until the screen is shown again', async () => {
+  it('a payment the shell never answers holds the button; shown again, a tap asks before a second order', async () => {
     payBy.mockReturnValue(new Promise(() => undefined));
     const fake = service();
     const { wrapper, run } = await openScreen(Screen);
     await pay(wrapper);
     await pay(wrapper);
     expect(fake.of('member/pay/createOrder')).toHaveLength(1);
+    expect(overlayState.dialog).toBeNull();
     await run('hide');
     await run('show');
     await pay(wrapper);
+    expect(overlayState.dialog?.withCancel).toBe(true);
+    answerDialog(false);
+    await settle();
+    expect(fake.of('member/pay/createOrder')).toHaveLength(1);
+    await pay(wrapper);
+    answerDialog(true);
+    await settle();
     expect(fake.of('member/pay/createOrder')).toHaveLength(2);
+    expect(payBy).toHaveBeenCalledTimes(2);
   });
 
   it('an order still out when the screen is shown again keeps the button held', async () => {
