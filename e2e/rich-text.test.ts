@@ -310,7 +310,7 @@ test('a style attribute fetches pictures drawn as backgrounds and nothing else, 
   });
   const html =
     '<p>正文开头</p>' +
-    STYLE_FETCHES.map((c) => `<div style="height:20px;color:rgb(0, 0, 204);${c.style.replaceAll('FOREIGN', foreign)}">${c.mark}</div>`).join('') +
+    STYLE_FETCHES.map((c) => `<div style="height:20px;color:rgb(0, 0, 204);${c.style.split('FOREIGN').join(foreign)}">${c.mark}</div>`).join('') +
     '<p>正文结尾</p>';
   SCREENS[0].feed(standin, html);
   await page.goto('/#/pages/' + SCREENS[0].address);
