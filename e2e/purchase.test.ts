@@ -2,7 +2,7 @@
 // that never answers or answers late, an order without a number, no sign-in.
 import type { Page } from '@playwright/test';
 import { closeDialog, dialog, expect, storeToken, test, type Standin } from './fixtures';
-import { installShell } from './shell';
+import { CANCEL, installShell, type ShellHandle } from './shell';
 
 const vip = (page: Page) => page.locator('[data-page="my-vip"]');
 const payButton = (page: Page) => vip(page).getByText('立即支付');
@@ -57,7 +57,7 @@ test('taps after "支付成功" create no second order; the mine tab follows onc
   expect(await shell.messages('ComponentWeChat.Pay')).toHaveLength(1);
 });
 
-test('a payment the shell never answers holds the button until the screen is shown again', async ({ page, standin }) => {
+test('a payment the shell never answers holds the button while the screen stays in front', async ({ page, standin }) => {
   const shell = await installShell(page, { answers: { 'ComponentAliPay.Pay': 'silent' } });
   await signedIn(page, standin.signIn('13800000001'));
   await openVip(page);
@@ -66,15 +66,81 @@ test('a payment the shell never answers holds the button until the screen is sho
   await tapPay(page);
   await page.waitForTimeout(300);
   expect(orders(standin)).toHaveLength(1);
+  await expect(dialog(page)).toHaveCount(0);
+});
 
+/** Hands a payment to the shell, holds its answer, and leaves for the agreement and back. */
+async function payThenLeaveAndReturn(page: Page, shell: ShellHandle) {
+  await openVip(page);
+  await shell.hold('ComponentAliPay.Pay');
+  await tapPay(page);
+  await shell.waitForMessage('ComponentAliPay.Pay');
   await vip(page).getByText('《会员服务协议》').click();
   await expect(page.locator('[data-page="my-vip-agreement"]')).toBeVisible();
   await page.goBack();
-  await expect(vip(page)).toBeVisible();
-  await tapPay(page);
-  await shell.waitForMessage('ComponentAliPay.Pay', 2);
-  expect(orders(standin)).toHaveLength(2);
-});
+  await expect(vip(page).locator('.vip-plan').first()).toBeVisible();
+}
+
+const cancelDialog = (page: Page) => page.locator('.app-dialog__button').filter({ hasText: '取消' }).click();
+const PENDING = '上一笔支付尚未返回结果，如已付款请勿重复支付。确定重新下单吗？';
+
+for (const platform of ['android', 'ios'] as const) {
+  test.describe(`${platform} shell: back on the screen with the payment unanswered`, () => {
+    test('a tap asks before a second order; "取消" orders nothing, "确定" orders once', async ({ page, standin }) => {
+      const shell = await installShell(page, { platform });
+      await signedIn(page, standin.signIn('13800000001'));
+      await payThenLeaveAndReturn(page, shell);
+      await expect(payButton(page)).toHaveAttribute('aria-disabled', 'false');
+
+      await tapPay(page);
+      await expect(dialog(page)).toHaveText(PENDING);
+      await cancelDialog(page);
+      await page.waitForTimeout(300);
+      expect(orders(standin)).toHaveLength(1);
+      expect(await shell.messages('ComponentAliPay.Pay')).toHaveLength(1);
+
+      await tapPay(page);
+      await expect(dialog(page)).toHaveText(PENDING);
+      await closeDialog(page);
+      await shell.waitForMessage('ComponentAliPay.Pay', 2);
+      expect(orders(standin)).toHaveLength(2);
+      // The second payment is held too: the screen is in front, so taps are ignored, not asked.
+      await tapPay(page);
+      await page.waitForTimeout(300);
+      await expect(dialog(page)).toHaveCount(0);
+      expect(orders(standin)).toHaveLength(2);
+    });
+
+    const lateAnswers = [
+      { name: 'paid', answer: { code: 0, data: {} }, then: async (page: Page) => expect(dialog(page)).toHaveText('支付成功'), orders: 1 },
+      {
+        name: 'cancelled',
+        answer: CANCEL,
+        // The toast blocks touches while it shows.
+        then: async (page: Page) => {
+          await expect(page.locator('.app-toast')).toHaveText('支付已取消！');
+          await expect(page.locator('.app-toast')).toHaveCount(0);
+        },
+        orders: 2,
+      },
+    ];
+    for (const late of lateAnswers) {
+      test(`the shell's late ${late.name} answer settles it: a tap ${late.orders === 1 ? 'orders nothing' : 'orders again unasked'}`, async ({ page, standin }) => {
+        const shell = await installShell(page, { platform });
+        await signedIn(page, standin.signIn('13800000001'));
+        await payThenLeaveAndReturn(page, shell);
+        expect(await shell.release('ComponentAliPay.Pay', 1, [late.answer])).toBe(1);
+        await late.then(page);
+        if (late.orders === 1) await closeDialog(page);
+        await tapPay(page);
+        if (late.orders === 2) await shell.waitForMessage('ComponentAliPay.Pay', 2);
+        else await page.waitForTimeout(300);
+        await expect(page.getByText(PENDING)).toHaveCount(0);
+        expect(orders(standin)).toHaveLength(late.orders);
+      });
+    }
+  });
+}
 
 test('a paid answer that arrives after the user went back moves nobody', async ({ page, standin }) => {
   const shell = await installShell(page);

@@ -282,3 +282,44 @@ test('an app link in the registration agreement opens over it; the registration 
   await expect(form.getByPlaceholder('请输入手机号码')).toHaveValue('13900000031');
   await expect(form.getByPlaceholder('请设置密码')).toHaveValue('NewPass#3');
 });
+
+// Each declaration names its own foreign picture; only pictures drawn as a
+// background may be fetched.
+const STYLE_FETCHES: { style: string; mark: string; fetched: boolean }[] = [
+  { style: 'background-image:url(FOREIGN/bg-image.png)', mark: 'bg-image', fetched: true },
+  { style: "background:#eee url('FOREIGN/bg-short.png') no-repeat", mark: 'bg-short', fetched: true },
+  { style: 'background-image:image-set(url(FOREIGN/bg-set.png) 1x)', mark: 'bg-set', fetched: true },
+  { style: 'cursor:url(FOREIGN/cursor.png),auto', mark: 'cursor', fetched: false },
+  { style: 'mask:url(FOREIGN/mask.png)', mark: 'mask', fetched: false },
+  { style: '-webkit-mask-image:url(FOREIGN/webkit-mask.png)', mark: 'webkit-mask', fetched: false },
+  { style: 'clip-path:url(FOREIGN/clip.svg#c)', mark: 'clip', fetched: false },
+  { style: 'border:10px solid;border-image:url(FOREIGN/border.png) 30 round', mark: 'border', fetched: false },
+  { style: 'display:list-item;list-style-image:url(FOREIGN/list.png)', mark: 'list', fetched: false },
+  { style: 'filter:url(FOREIGN/filter.svg#f)', mark: 'filter', fetched: false },
+  { style: 'float:left;shape-outside:url(FOREIGN/shape.png)', mark: 'shape', fetched: false },
+  { style: "border:4px solid;border-image:image-set('FOREIGN/border-set.png' 1x) 4", mark: 'border-set', fetched: false },
+  { style: 'cursor:u\\72l(FOREIGN/escaped.png),auto', mark: 'escaped', fetched: false },
+  { style: '--pic:url(FOREIGN/custom.png);cursor:var(--pic),auto', mark: 'custom', fetched: false },
+];
+
+test('a style attribute fetches pictures drawn as backgrounds and nothing else, and keeps its other declarations', async ({ page, standin }) => {
+  const foreign = 'http://127.0.0.1:9';
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(foreign)) asked.push(new URL(request.url()).pathname.replace(/^\/|\.\w+$/g, ''));
+  });
+  const html =
+    '<p>正文开头</p>' +
+    STYLE_FETCHES.map((c) => `<div style="height:20px;color:rgb(0, 0, 204);${c.style.split('FOREIGN').join(foreign)}">${c.mark}</div>`).join('') +
+    '<p>正文结尾</p>';
+  SCREENS[0].feed(standin, html);
+  await page.goto('/#/pages/' + SCREENS[0].address);
+  const box = page.locator('[data-page="industry-news-detail"] .rich-text');
+  await expect(box).toContainText('正文结尾');
+  for (const c of STYLE_FETCHES) await box.getByText(c.mark, { exact: true }).hover();
+  await page.waitForTimeout(500);
+  expect([...new Set(asked)].sort()).toEqual(STYLE_FETCHES.filter((c) => c.fetched).map((c) => c.mark).sort());
+  // What carried no address stays on every element.
+  const colours = await box.locator('div').evaluateAll((divs) => divs.map((d) => getComputedStyle(d).color));
+  expect(colours).toEqual(STYLE_FETCHES.map(() => 'rgb(0, 0, 204)'));
+});

@@ -105,6 +105,19 @@ describe('the pick and its upload', () => {
     expect(usePictureField('album', { initial: '' }).pictures).toEqual([]);
     expect(usePictureField('single', { initial: null }).value).toBe('');
   });
+
+  it.each([
+    ['a number', 5, []],
+    ['an object', { url: 'a.png' }, []],
+    ['true', true, []],
+    ['a list with non-texts', ['a.png', 7, null, { u: 1 }, 'b.png'], ['a.png', 'b.png']],
+  ])('a field set from %s keeps only its address texts', (_, value, pictures) => {
+    for (const kind of ['single', 'album'] as const) {
+      const field = usePictureField(kind);
+      field.set(value);
+      expect(field.pictures).toEqual(kind === 'single' ? pictures.slice(0, 1) : pictures);
+    }
+  });
 });
 
 describe('answers that change nothing', () => {

@@ -45,7 +45,7 @@ export interface PictureField {
   /** An upload of this field is waiting or running. */
   readonly uploading: boolean;
   /** Replaces the content, e.g. with an edited record's text. */
-  set(value: string | readonly string[] | null | undefined): void;
+  set(value: unknown): void;
   /** Pick through the shell, upload this pick alone, store the addresses. */
   pick(): Promise<PickOutcome>;
   /** Tap on a picture: removes it. */
@@ -56,9 +56,10 @@ interface PickedPicture {
   imagePath?: unknown;
 }
 
-function toList(value: string | readonly string[] | null | undefined): string[] {
-  if (value == null) return [];
-  const list = typeof value === 'string' ? value.split(',') : [...value];
+// Records come from the service and from storage: a picture field may hold a
+// number or an object there, which is no address.
+function toList(value: unknown): string[] {
+  const list: unknown[] = typeof value === 'string' ? value.split(',') : Array.isArray(value) ? value : [];
   return list.filter((item): item is string => typeof item === 'string' && item !== '');
 }
 

@@ -32,9 +32,21 @@ export function linkTarget(href: unknown): LinkTarget | null {
 // screen (over the header and its back arrow); the others keep it in its box.
 const IN_FLOW = new Set(['static', 'relative']);
 
-/** Whether one declaration of a service `style` attribute is kept: colours, sizes, alignment, margins stay. */
+// Values that make the browser fetch an address: url(), and the image
+// functions that also take a bare address text.
+const FETCHES = /(?:^|[^\w-])(?:url|src|(?:-webkit-)?image-set|(?:-webkit-)?cross-fade)\s*\(/i;
+// Pictures drawn behind the text are the one fetch articles use; a cursor, a
+// mask, a border or list picture, a clip or filter reference would be a
+// request to any host on every reading.
+const MAY_FETCH = new Set(['background-image']);
+
+/** Whether one declaration of a service `style` attribute is kept: colours, sizes, alignment, margins, background pictures stay. */
 export function keepStyle(property: string, value: string): boolean {
   const name = property.trim().toLowerCase();
   if (name === 'position') return IN_FLOW.has(value.replace(/!\s*important\s*$/i, '').trim().toLowerCase());
+  // A custom property keeps its text as written, escapes included, for any
+  // property that reads it through var().
+  if (name.startsWith('--')) return !FETCHES.test(value) && !value.includes('\\');
+  if (FETCHES.test(value)) return MAY_FETCH.has(name);
   return true;
 }

@@ -17,6 +17,9 @@ describe('account card by account type', () => {
     ['type as text', { type: '2' as never, companyName: '华芯', member: '1' as never }, { name: '华芯', memberBadge: true }],
     ['another type', { type: 3, nickName: 'n', companyName: 'c', username: 'u' }, { signedIn: true, name: '', phoneLine: 'u' }],
     ['no pictures', { type: 1, avatar: '', companyPic: '' }, { picture: null }],
+    ['a number for a picture', { type: 1, avatar: 5 as never, companyPic: 0 as never }, { picture: null }],
+    ['an object for the avatar, a company picture behind it', { type: 2, avatar: { url: 'a.png' } as never, companyPic: 'c.png' }, { picture: 'c.png' }],
+    ['blanks for the avatar', { type: 1, avatar: '  ', companyPic: null as never }, { picture: null }],
     ['record without type keeps its phone line', { phonenumber: '139', username: 'u', member: 1 }, { signedIn: false, phoneLine: '139', memberBadge: false }],
   ];
 

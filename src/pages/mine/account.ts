@@ -6,6 +6,9 @@ export type Account = Partial<UserRecord>;
 
 const filled = (value: unknown): value is string | number => value !== undefined && value !== null && value !== '';
 
+// A picture is an address text; a number or an object in its place is none.
+const address = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
+
 /** The answer's record as the card keeps it: the expiry cut to its date. */
 export function keptAccount(data: unknown): Account {
   if (!isRecord(data)) return {};
@@ -26,7 +29,7 @@ export interface AccountCard {
 
 export function accountCard(info: Account): AccountCard {
   const signedIn = filled(info.type);
-  const picture = filled(info.avatar) ? String(info.avatar) : filled(info.companyPic) ? String(info.companyPic) : null;
+  const picture = address(info.avatar) ?? address(info.companyPic);
   const type = Number(info.type);
   const name = !signedIn ? '' : type === 1 ? (info.nickName ?? '') : type === 2 ? (info.companyName ?? '') : '';
   const phone = filled(info.phonenumber) ? String(info.phonenumber) : '';

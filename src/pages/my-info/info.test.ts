@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { appService } from '@/services/instances';
+import { logger } from '@/services/logger';
 import { overlayState } from '@/services/alertService';
 import { installFakeShell } from '@/bridge/testing';
 import { openScreen } from '@/framework/testing';
@@ -49,6 +50,22 @@ describe('loading', () => {
     expect((wrapper.get('[data-field=phonenumber]').element as HTMLInputElement).value).toBe('13900000000');
     expect(wrapper.get('[data-test=uuid]').text()).toBe('U-1007');
     expect(wrapper.find('input[data-field=uuid]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['a number', 12345],
+    ['an object', { url: 'http://s/a.png' }],
+    ['a list holding a number', [7]],
+    ['true', true],
+  ])('an avatar that is %s shows the upload picture and the rest of the rows', async (_, avatar) => {
+    const failed = vi.spyOn(logger, 'error');
+    service({ ...ACCOUNT, avatar });
+    const { wrapper } = await open();
+    expect(failed).not.toHaveBeenCalled();
+    expect(wrapper.find('[data-test=avatar]').exists()).toBe(false);
+    expect(wrapper.find('[data-test=upload]').exists()).toBe(true);
+    expect((wrapper.get('[data-field=nickName]').element as HTMLInputElement).value).toBe('小王');
+    expect(wrapper.get('[data-test=sex]').text()).toBe('男');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { appService, nativeService } from '@/services/instances';
-import { overlayState } from '@/services/alertService';
+import { answerDialog, overlayState } from '@/services/alertService';
 import { LinkStub, openScreen } from '@/framework/testing';
 import { fakeService, ok, settle } from '@/services/testing';
 import type { NativeAnswer } from '@/bridge';
@@ -257,17 +257,58 @@ describe('one purchase, one order', () => {
     expect(pushPage).toHaveBeenCalledTimes(1);
   });
 
-  it('a payment the shell never answers holds the button only until the screen is shown again', async () => {
+  it('a payment the shell never answers holds the button; shown again, a tap asks before a second order', async () => {
     payBy.mockReturnValue(new Promise(() => undefined));
     const fake = service();
     const { wrapper, run } = await openScreen(Screen);
     await pay(wrapper);
     await pay(wrapper);
     expect(fake.of('member/pay/createOrder')).toHaveLength(1);
+    expect(overlayState.dialog).toBeNull();
     await run('hide');
     await run('show');
     await pay(wrapper);
+    expect(overlayState.dialog?.withCancel).toBe(true);
+    answerDialog(false);
+    await settle();
+    expect(fake.of('member/pay/createOrder')).toHaveLength(1);
+    await pay(wrapper);
+    answerDialog(true);
+    await settle();
     expect(fake.of('member/pay/createOrder')).toHaveLength(2);
+    expect(payBy).toHaveBeenCalledTimes(2);
+  });
+
+  // Answers in the order the shell delivers them: [which payment, its code].
+  it.each([
+    ['the first paid, then the second cancelled', [[0, 0], [1, -1]], true],
+    ['the second cancelled, then the first paid', [[1, -1], [0, 0]], true],
+    ['the second paid, then the first cancelled', [[1, 0], [0, -1]], true],
+    ['both cancelled', [[0, -1], [1, -1]], false],
+  ] as const)('two payments ordered over each other, %s: a paid one stays paid', async (_, delivered, paid) => {
+    vi.useFakeTimers();
+    const answers: Array<(answer: NativeAnswer) => void> = [];
+    payBy.mockImplementation(() => new Promise((done) => answers.push(done)));
+    const fake = service();
+    const { wrapper, run } = await openScreen(Screen);
+    await pay(wrapper);
+    await run('hide');
+    await run('show');
+    await pay(wrapper);
+    answerDialog(true);
+    await settle();
+    expect(answers).toHaveLength(2);
+    for (const [which, code] of delivered) {
+      answers[which]({ code });
+      await settle();
+    }
+    expect(overlayState.dialog?.content === '支付成功').toBe(paid);
+    // Paid: the button stays held and the mine tab follows; unpaid: the next tap orders again, unasked.
+    await pay(wrapper);
+    expect(overlayState.dialog?.withCancel ?? false).toBe(false);
+    expect(fake.of('member/pay/createOrder')).toHaveLength(paid ? 2 : 3);
+    vi.advanceTimersByTime(3000);
+    expect(pushPage).toHaveBeenCalledTimes(paid ? 1 : 0);
   });
 
   it('an order still out when the screen is shown again keeps the button held', async () => {
