@@ -71,4 +71,11 @@ export function takeCode(state, purpose, phone, body) {
     throw refuse(400, '验证码错误次数过多，请重新获取');
   }
   state.smsCodes.delete(key);
+  return entry;
+}
+
+/** A code taken for a write that then could not be done is its owner's again. */
+export function giveBackCode(state, purpose, phone, entry) {
+  const key = `${purpose}:${phone}`;
+  if (!state.smsCodes.has(key) && entry.expires > Date.now()) state.smsCodes.set(key, entry);
 }

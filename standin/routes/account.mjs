@@ -4,7 +4,7 @@ import { BUSY, Busy, DUMMY_HASH, checkPassword, decryptPassword, hashPassword, h
 import { checkOwner, idParam, now, oneOf, optional, pictures, requireUser, withinLengths } from '../lib/context.mjs';
 import { isMember } from '../lib/membership.mjs';
 import { endSessions, startSession } from '../lib/sessions.mjs';
-import { TOO_OFTEN, issueCode, takeCode } from '../lib/sms.mjs';
+import { TOO_OFTEN, giveBackCode, issueCode, takeCode } from '../lib/sms.mjs';
 import { sameId } from '../lib/state.mjs';
 import { SMALL_LIMIT } from '../lib/request.mjs';
 
@@ -49,13 +49,14 @@ function countFailure(state, phone) {
   return misses >= SIGN_IN_TRIES;
 }
 
-/** A hash refused for a full queue answers as the service's other refusals do. */
-async function hashed(work) {
+/** A hash refused for a full queue answers as the service's other refusals do, and hands back the SMS code. */
+async function hashed(work, giveBack) {
   try {
     return await work();
   } catch (error) {
-    if (error instanceof Busy) throw refuse(503, BUSY);
-    throw error;
+    if (!(error instanceof Busy)) throw error;
+    giveBack();
+    throw refuse(503, BUSY);
   }
 }
 
@@ -128,8 +129,8 @@ export function register(router, options) {
     const type = oneOf(ctx.body.type, ['1', '2'], '账号类型错误');
     const password = newPassword(ctx.body);
     if (ctx.state.users.some((u) => u.username === phone)) throw refuse(400, '该手机号已注册');
-    takeCode(ctx.state, 'register', phone, ctx.body);
-    const passwordHash = await hashed(() => hashPassword(password, ctx.address));
+    const code = takeCode(ctx.state, 'register', phone, ctx.body);
+    const passwordHash = await hashed(() => hashPassword(password, ctx.address), () => giveBackCode(ctx.state, 'register', phone, code));
     if (ctx.state.users.some((u) => u.username === phone)) throw refuse(400, '该手机号已注册');
     const user = {
       userId: ctx.state.ids.user++, type: Number(type), username: phone, passwordHash,
@@ -150,8 +151,8 @@ export function register(router, options) {
       throw refuse(403, '无权操作');
     }
     const password = newPassword(ctx.body);
-    takeCode(ctx.state, 'forget', phone, ctx.body);
-    user.passwordHash = await hashed(() => hashPassword(password, ctx.address));
+    const code = takeCode(ctx.state, 'forget', phone, ctx.body);
+    user.passwordHash = await hashed(() => hashPassword(password, ctx.address), () => giveBackCode(ctx.state, 'forget', phone, code));
     endSessions(ctx.state, user.userId);
     // The number is proven by its code: its sign-in opens again at once.
     ctx.state.signInFailures.delete(phone);

@@ -398,6 +398,22 @@ describe('the sign-in queue is bounded', () => {
     expect(real.data).toMatchObject({ data: 0, userId: 102, token: expect.any(String) });
   });
 
+  it.each([
+    ['registration', 'user/user/sendSms', 'user/user/register', '13900004444', 'register'],
+    ['password reset', 'user/user/forget', 'user/user/editPassword', '13800000001', 'forget'],
+  ] as const)('a %s refused as busy keeps its SMS code for the next try', async (_, send, write, phone, purpose) => {
+    const sms = await s.post(send, { username: phone });
+    const code = s.control.lastSmsCode(phone, purpose)!;
+    const form = { code, username: phone, uuid: sms.uuid, type: 1, password: encrypt('abc12345'), repassword: encrypt('abc12345') };
+    const flood = Array.from({ length: HASH_QUEUE_PER_CLIENT + 4 }, (_, i) => s.post('user/user/login', wrong(i)));
+    await vi.waitFor(() => expect(s.control.requests('user/user/login')).toHaveLength(HASH_QUEUE_PER_CLIENT + 4), { interval: 1 });
+    const refused = await s.post(write, form);
+    await Promise.all(flood);
+    expect(refused).toMatchObject({ code: 503, message: BUSY });
+    expect(s.control.lastSmsCode(phone, purpose)).toBe(code);
+    expect((await s.post(write, form)).code).toBe(200);
+  });
+
   it('refuses beyond the queue without hashing', async () => {
     scrypt.mockClear();
     const flood = Array.from({ length: HASH_QUEUE_PER_CLIENT * 2 }, (_, i) => s.post('user/user/login', wrong(i)));
