@@ -5,7 +5,7 @@ import { encrypt, postFrom, startStandin, type Client } from '../testing';
 import { decryptPassword } from '../lib/crypto.mjs';
 import { MAX_SESSIONS, TOKEN_LIFETIME } from '../lib/sessions.mjs';
 import { SMS_LIFETIME, SMS_PER_ADDRESS_HOUR, SMS_PER_ADDRESS_MINUTE, SMS_PER_HOUR, SMS_RESEND, SMS_TRIES, TOO_OFTEN } from '../lib/sms.mjs';
-import { BUSY, HASH_QUEUE_PER_CLIENT } from '../lib/crypto.mjs';
+import { BUSY, HASH_QUEUE, HASH_QUEUE_PER_CLIENT } from '../lib/crypto.mjs';
 import { LOCKED, SIGN_IN_LOCK, SIGN_IN_TRIES } from './account.mjs';
 import { readSmsAnswer } from '../../src/features/account/smsCountdown';
 
@@ -412,6 +412,14 @@ describe('the sign-in queue is bounded', () => {
     expect(refused).toMatchObject({ code: 503, message: BUSY });
     expect(s.control.lastSmsCode(phone, purpose)).toBe(code);
     expect((await s.post(write, form)).code).toBe(200);
+  });
+
+  it('holds no more than its bound in all, though no address passes its own', async () => {
+    const addresses = Math.ceil(HASH_QUEUE / HASH_QUEUE_PER_CLIENT) + 4;
+    const flood = Array.from({ length: addresses * HASH_QUEUE_PER_CLIENT }, (_, i) => postFrom(s.url, `127.0.1.${1 + (i % addresses)}`, 'user/user/login', wrong(i)));
+    const mags = (await Promise.all(flood)).map((a) => a.data.mag);
+    expect(new Set(mags)).toEqual(refusals);
+    expect(mags.filter((mag) => mag === BUSY).length).toBeGreaterThan(0);
   });
 
   it('refuses beyond the queue without hashing', async () => {
