@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Refusal, refusalBody } from './lib/envelope.mjs';
-import { JSON_LIMIT, UPLOAD_LIMIT, declaredLength, isJson, parseJsonBody, queryObject, readRaw } from './lib/request.mjs';
+import { JSON_LIMIT, bodyLimit, clientAddress, createBodyBudget, declaredLength, isJson, parseJsonBody, queryObject, readRaw } from './lib/request.mjs';
 import { sessionUser, signedOut } from './lib/context.mjs';
 import { createRouter } from './lib/router.mjs';
 import { createState } from './lib/state.mjs';
@@ -43,8 +43,17 @@ const TYPES = {
 
 export function sendJson(res, status, body) {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json;charset=UTF-8', 'Content-Length': Buffer.byteLength(text) });
+  res.writeHead(status, { 'Content-Type': 'application/json;charset=UTF-8', 'Content-Length': Buffer.byteLength(text), 'X-Content-Type-Options': 'nosniff' });
   res.end(text);
+}
+
+/**
+ * What a real host sends with a page: only its own origin may frame it (a meta
+ * tag cannot say so), and addresses it links to learn no more than its origin.
+ */
+export function pageHeaders(file) {
+  if (extname(file) !== '.html') return {};
+  return { 'Content-Security-Policy': "frame-ancestors 'self'", 'X-Frame-Options': 'SAMEORIGIN', 'Referrer-Policy': 'strict-origin-when-cross-origin' };
 }
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
@@ -77,7 +86,7 @@ async function serveFile(req, res, root, urlPath) {
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
     let body = await readFile(file);
-    const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'X-Content-Type-Options': 'nosniff', Vary: 'Accept-Encoding' };
+    const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'X-Content-Type-Options': 'nosniff', Vary: 'Accept-Encoding', ...pageHeaders(file) };
     // Text assets go out compressed, as any real web host sends them.
     const accepted = String(req.headers['accept-encoding'] ?? '');
     const encoding = COMPRESSIBLE.has(extname(file)) && ENCODINGS.find(([, taken]) => taken.test(accepted));
@@ -168,6 +177,7 @@ export function createStandin(options = {}) {
   const env = { uploadDir, log };
   for (const family of FAMILIES) family.register(router, env);
   const control = createControl(holder, uploadDir);
+  const bodies = createBodyBudget();
 
   let server;
   const origin = () => {
@@ -185,13 +195,20 @@ export function createStandin(options = {}) {
     if (!hit) return new Refusal(405, `不支持${method}请求`);
     if (method === 'GET' || method === 'HEAD') return null;
     const length = declaredLength(req);
-    if (length !== null && length > (hit.route.rawBody ? UPLOAD_LIMIT : JSON_LIMIT)) return tooLarge(hit);
+    if (length !== null && length > bodyLimit(hit.route)) return tooLarge(hit);
     if (hit.route.rawBody && !/^multipart\/form-data/i.test(String(req.headers['content-type'] ?? ''))) return new Refusal(400, '请以multipart/form-data上传文件');
     if (!hit.route.rawBody && !isJson(req)) return new Refusal(415, '请求数据须为JSON');
     if (hit.route.user && !sessionUser(holder.state, req.headers.token)) return signedOut();
     return null;
   }
   const tooLarge = (hit) => new Refusal(413, hit?.route.rawBody ? '上传内容过大' : '请求数据过大');
+  const busy = () => new Refusal(503, '服务繁忙，请稍后再试');
+
+  /** Whose bytes a body counts against: the signed-in account, else the address. */
+  function bodyOwner(req, hit) {
+    const user = hit.route.user ? sessionUser(holder.state, req.headers.token) : null;
+    return user ? `user:${user.userId}` : `address:${clientAddress(req)}`;
+  }
 
   async function answerApi(req, res, rawPath, url) {
     const method = req.method ?? 'GET';
@@ -202,10 +219,24 @@ export function createStandin(options = {}) {
     const scripted = options.testControl ? control.take(rawPath, method) : undefined;
     const withBody = method !== 'GET' && method !== 'HEAD';
     let refusal = scripted ? null : refusalBeforeBody(req, method, route, matches, hit);
+    let release = () => {};
+    if (withBody && refusal === null && !scripted) {
+      const taken = bodies.take(bodyOwner(req, hit), declaredLength(req) ?? bodyLimit(hit.route));
+      if (taken) release = taken;
+      else refusal = busy();
+    }
+    try {
+      await answerWith(req, res, { method, rawPath, route, matches, hit, query, scripted, withBody, refusal });
+    } finally {
+      release();
+    }
+  }
+
+  async function answerWith(req, res, { method, rawPath, route, matches, hit, query, scripted, withBody, refusal }) {
     let raw = Buffer.alloc(0);
     let oversized = false;
     if (withBody && refusal === null) {
-      ({ raw, tooLarge: oversized } = await readRaw(req, hit?.route.rawBody ? UPLOAD_LIMIT : JSON_LIMIT));
+      ({ raw, tooLarge: oversized } = await readRaw(req, hit ? bodyLimit(hit.route) : JSON_LIMIT));
       if (oversized && !scripted) refusal = tooLarge(hit);
     }
     if (options.testControl) control.record({ method, path: rawPath, query, headers: req.headers, raw });
@@ -216,7 +247,7 @@ export function createStandin(options = {}) {
       if (scripted.delay) await new Promise((done) => setTimeout(done, Number(scripted.delay)));
       if (res.destroyed) return;
       if ('raw' in scripted) {
-        res.writeHead(scripted.status ?? 200, { 'Content-Type': scripted.contentType ?? 'text/plain; charset=utf-8' });
+        res.writeHead(scripted.status ?? 200, { 'Content-Type': scripted.contentType ?? 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });
         res.end(String(scripted.raw));
         return;
       }
@@ -232,7 +263,7 @@ export function createStandin(options = {}) {
     try {
       if (refusal !== null) throw refusal;
       const ctx = {
-        req, method, path: route.join('/'), params: hit.params, query, headers: req.headers, raw, state: holder.state,
+        req, address: clientAddress(req), method, path: route.join('/'), params: hit.params, query, headers: req.headers, raw, state: holder.state,
         body: hit.route.rawBody || method === 'GET' || method === 'HEAD' ? {} : parseJsonBody(raw),
       };
       body = await hit.route.handler(ctx);

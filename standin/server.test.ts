@@ -7,8 +7,9 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { rawPost, startStandin, type Client } from './testing';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encrypt, rawPost, startStandin, type Client } from './testing';
+import { IN_FLIGHT_LIMIT, IN_FLIGHT_PER_CLIENT, JSON_LIMIT, SMALL_LIMIT, UPLOAD_LIMIT } from './lib/request.mjs';
 import { routeTable } from './server.mjs';
 
 let s: Client;
@@ -159,9 +160,39 @@ describe('filters', () => {
     }
   });
 
-  it('masks the seekers\' numbers in the public résumé list', async () => {
+  it('masks the seekers\' numbers in the public résumé list and names no account', async () => {
     const body = await s.get('user/resume/list', { pageNum: 1, pageSize: 10 });
     expect(body.data.list.every((r: any) => /^\d{3}\*{4}\d{4}$/.test(r.phone))).toBe(true);
+    expect(body.data.list.some((r: any) => 'uid' in r)).toBe(false);
+  });
+
+  // The forms the app's own mask knows, typed into a résumé's contact field.
+  it.each([
+    ['eleven digits', '13800000009', '138****0009'],
+    ['blanks', '138 0000 0009', '138****0009'],
+    ['hyphens', '138-0000-0009', '138****0009'],
+    ['dots', '138.0000.0009', '138****0009'],
+    ['brackets', '(138)0000-0009', '(138****0009'],
+    ['+86', '+86 138 0000 0009', '+86 138****0009'],
+    ['86', '8613800000009', '86138****0009'],
+    ['0086', '0086-13800000009', '0086-138****0009'],
+    ['full-width digits', '１３８０００００００９', '138****0009'],
+    ['text around it', '电话13800000009微信同号', '电话138****0009微信同号'],
+    ['a landline, left as typed', '0512-6688 1234', '0512-6688 1234'],
+  ])('masks a number typed with %s, in the list and the search', async (_, typed, shown) => {
+    const token = await s.login('13800000002');
+    const form = { pic: '/api/profile/demo/avatar-2.png', name: '李婷', sex: '1', position: '掩码测试员', salary: '9000', industry: '电子', claim: '双休', education: '本科', experience: '3年', phone: typed };
+    expect((await s.post('user/resume', form, token)).code).toBe(200);
+    const item = s.control.state.resumes.at(-1);
+    s.control.review('resume', item.id, 1);
+    for (const query of [{ pageNum: 1, pageSize: 10 }, { position: '掩码测试员', pageNum: 1, pageSize: 10 }]) {
+      const [shownItem] = (await s.get('user/resume/list', query)).data.list.filter((r: any) => r.id === item.id);
+      expect(shownItem.phone).toBe(shown);
+      expect(shownItem.uid).toBeUndefined();
+    }
+    // Its owner still reads it as typed.
+    const own = (await s.get('user/resume/myList', { pageNum: 1, pageSize: 10 }, token)).data.list.find((r: any) => r.id === item.id);
+    expect(own.phone).toBe(typed);
   });
 });
 
@@ -317,6 +348,11 @@ describe('a body is refused before it is read', () => {
     ['an upload', 'common/upload', 'multipart/form-data; boundary=x', 12 * MB + 1, 413],
     ['an upload of a signed-out caller', 'common/upload', 'multipart/form-data; boundary=x', 12 * MB, 401],
     ['a JSON body', 'user/user/login', 'application/json', MB + 1, 413],
+    ['a sign-in body', 'user/user/login', 'application/json', SMALL_LIMIT + 1, 413],
+    ['an SMS body', 'user/user/sendSms', 'application/json', SMALL_LIMIT + 1, 413],
+    ['a registration body', 'user/user/register', 'application/json', SMALL_LIMIT + 1, 413],
+    ['a listing body', 'settleFactory/settleFactory', 'application/json', JSON_LIMIT + 1, 413],
+    ['an upload past its kind\'s limit', 'common/upload', 'multipart/form-data; boundary=x', UPLOAD_LIMIT + 1, 413],
     ['a text body', 'user/user/login', 'text/plain', 100, 415],
   ])('refuses %s by its headers alone', async (_, path, type, length, code) => {
     const token = code === 401 ? '' : await s.login('13800000001');
@@ -355,6 +391,108 @@ describe('a body is refused before it is read', () => {
     }
     expect((peak - before) / MB).toBeLessThan(100);
     expect((await s.get('cms/about/1')).code).toBe(200);
+  });
+});
+
+describe('bodies in flight are bounded in all', () => {
+  const MB = 1024 * 1024;
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const uploadHeaders = (token: string, length: number) => ({ 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': String(length), token });
+
+  /** A request whose announced body never comes: it holds its bytes until it is dropped. */
+  function hold(path: string, headers: Record<string, string>) {
+    const req = request(`${s.url}api/api/${path}`, { method: 'POST', headers, agent: false });
+    req.on('error', () => undefined);
+    req.flushHeaders();
+    return () => req.destroy();
+  }
+  const busy = { code: 503, msg: '服务繁忙，请稍后再试', message: '服务繁忙，请稍后再试' };
+
+  // Held bodies fill a budget; the next body over it is refused by its headers, the others still go.
+  it.each([
+    ['one account', ['13800000001', '13800000001'], '13800000001', '13800000002'],
+    ['all accounts together', ['13800000001', '13800000001', '13800000002', '13800000002', '13800000003'], '13800000004', null],
+  ])('%s: a body past the budget is refused as busy until one ends', async (_, holders, refused, free) => {
+    const tokens = new Map<string, string>();
+    for (const phone of new Set([...holders, refused, free].filter(Boolean) as string[])) tokens.set(phone, await s.login(phone));
+    const size = IN_FLIGHT_PER_CLIENT / 2;
+    expect(holders.length * size).toBeGreaterThan(free ? IN_FLIGHT_PER_CLIENT - 1 : IN_FLIGHT_LIMIT - size);
+    const drops = holders.map((phone) => hold('common/upload', uploadHeaders(tokens.get(phone)!, size)));
+    try {
+      await vi.waitFor(async () => {
+        const answer = await rawPost(s.url, 'common/upload', uploadHeaders(tokens.get(refused)!, size), null, 300);
+        expect(answer?.body).toEqual(busy);
+        expect(answer?.headers.connection).toBe('close');
+      }, { timeout: 5000, interval: 50 });
+      // The refusal is for the budget's owner only: another account's small upload goes on.
+      if (free) {
+        const body = Buffer.concat([Buffer.from('--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n'), PNG, Buffer.from('\r\n--x--\r\n')]);
+        expect((await rawPost(s.url, 'common/upload', uploadHeaders(tokens.get(free)!, body.length), body))?.body.code).toBe(200);
+      }
+    } finally {
+      drops.forEach((drop) => drop());
+    }
+    await vi.waitFor(async () => {
+      expect((await rawPost(s.url, 'common/upload', uploadHeaders(tokens.get(refused)!, 64), Buffer.alloc(64)))?.body.code).toBe(400);
+    }, { timeout: 5000, interval: 50 });
+  });
+
+  it.each([
+    ['60 parallel 12 MB uploads by one account', 60, 'common/upload', 12 * MB, true],
+    ['300 parallel 1 MB sign-in bodies', 300, 'user/user/login', MB, false],
+  ])('keeps the memory of %s within a small bound', async (_, count, path, size, signedIn) => {
+    const token = signedIn ? await s.login('13800000001') : '';
+    const body = Buffer.concat([PNG, Buffer.alloc(size - PNG.length, 7)]);
+    const headers = signedIn ? uploadHeaders(token, body.length) : { 'Content-Type': 'application/json', 'Content-Length': String(body.length) };
+    const before = process.memoryUsage().arrayBuffers;
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().arrayBuffers)), 5);
+    let answers;
+    try {
+      answers = await Promise.all(Array.from({ length: count }, () => rawPost(s.url, path, headers, body, 20000)));
+    } finally {
+      clearInterval(sampler);
+    }
+    const codes = new Set(answers.map((a) => a?.body.code));
+    expect(answers.every(Boolean)).toBe(true);
+    expect([...codes].every((code) => [400, 413, 503].includes(code))).toBe(true);
+    // The client's own body is one shared buffer; the rest is what the server read at once.
+    expect((peak - before) / MB).toBeLessThan((IN_FLIGHT_PER_CLIENT * 3) / MB);
+    expect((await s.get('cms/about/1')).code).toBe(200);
+  });
+});
+
+describe('headers of a real host', () => {
+  let dist: string;
+  let site: Client;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'standin-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Corvana</title>');
+    writeFileSync(join(dist, 'assets', 'index.js'), 'export {}');
+    site = await startStandin({ testControl: true, distDir: dist });
+  });
+  afterAll(async () => {
+    await site.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  const PAGE = { 'content-security-policy': "frame-ancestors 'self'", 'x-frame-options': 'SAMEORIGIN', 'referrer-policy': 'strict-origin-when-cross-origin', 'x-content-type-options': 'nosniff' };
+  const OTHER = { 'content-security-policy': undefined, 'x-frame-options': undefined, 'referrer-policy': undefined, 'x-content-type-options': 'nosniff' };
+
+  it.each([
+    ['the host page', '', {}, PAGE],
+    ['the host page by its name', 'index.html', {}, PAGE],
+    ['a script', 'assets/index.js', {}, OTHER],
+    ['a demo picture', 'api/profile/share-thumb.png', {}, OTHER],
+    ['an API answer', 'api/api/infoData/infoData/contact', {}, OTHER],
+    ['an API refusal', 'api/api/no/such/path', {}, OTHER],
+    ['a scripted answer that is not JSON', 'api/api/cms/about/1', { raw: 'oops' }, OTHER],
+  ])('%s', async (_, path, scripted, wanted) => {
+    if ('raw' in scripted) site.control.script('cms/about/1', [scripted]);
+    const res = await fetch(`${site.url}${path}`);
+    const got = Object.fromEntries(Object.keys(wanted).map((key) => [key, res.headers.get(key) ?? undefined]));
+    expect(got).toEqual(wanted);
   });
 });
 

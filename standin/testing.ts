@@ -99,3 +99,20 @@ export function rawPost(url: string, path: string, headers: Record<string, strin
     else req.end(body);
   });
 }
+
+/** A JSON POST from another loopback address (127.0.0.2 and on), as a second client would send it. */
+export function postFrom(url: string, from: string, path: string, body: unknown, token = ''): Promise<any> {
+  const data = Buffer.from(JSON.stringify(body));
+  return new Promise((done, fail) => {
+    const req = request(`${url}api/api/${path}`, {
+      method: 'POST', agent: false, localAddress: from,
+      headers: { token, 'Content-Type': 'application/json', 'Content-Length': String(data.length) },
+    }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => done(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+    });
+    req.on('error', fail);
+    req.end(data);
+  });
+}

@@ -49,6 +49,18 @@ export function optional(body, key, fallback = '') {
   return value;
 }
 
+/**
+ * Refuses a text longer than its form field holds, naming the field; `bounds`
+ * is a list of [key, label, most characters].
+ */
+export function withinLengths(record, bounds) {
+  for (const [key, label, max] of bounds) {
+    const value = record[key];
+    if (value !== undefined && value !== null && [...String(value)].length > max) throw refuse(400, `${label}不能超过${max}个字`);
+  }
+  return record;
+}
+
 const PICTURE = /^(https?:\/\/[^\s"'<>\\,]+|\/api\/profile\/[A-Za-z0-9._\-/]+)$/;
 
 /** Picture addresses end up in other users' <img src>: only http(s) or our own files. */

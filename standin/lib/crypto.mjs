@@ -32,34 +32,89 @@ export function decryptPassword(cipherText) {
 /**
  * scrypt runs on libuv's thread pool, never on the event loop; at most two at
  * once, so a flood of sign-ins leaves threads for the file reads of the app.
+ * The queue behind them is bounded in all and per client address, and served
+ * in turn by client: one client's flood keeps a real user waiting for a hash
+ * or two, and a flood from many addresses for one round of them.
  */
 const HASHING_AT_ONCE = 2;
+export const HASH_QUEUE = 256;
+export const HASH_QUEUE_PER_CLIENT = 16;
+export const BUSY = '服务繁忙，请稍后再试';
 let hashing = 0;
-const waiting = [];
+let queued = 0;
+/** client -> hashes waiting (their go-aheads), in turn order */
+const turns = new Map();
+/** client -> hashes running or waiting */
+const perClient = new Map();
+/** A recent hash's duration, so that what skips the hash takes as long. */
+let typicalMs = 20;
 
-async function scryptHash(password, salt) {
-  while (hashing >= HASHING_AT_ONCE) await new Promise((go) => waiting.push(go));
-  hashing += 1;
+function waitTurn(client) {
+  return new Promise((go) => {
+    const list = turns.get(client) ?? [];
+    list.push(go);
+    turns.set(client, list);
+    queued += 1;
+  });
+}
+
+/** The next client in turn gets its hash; it goes to the end of the turns. */
+function nextTurn() {
+  const first = turns.entries().next();
+  if (first.done) return;
+  const [client, list] = first.value;
+  turns.delete(client);
+  const go = list.shift();
+  if (list.length > 0) turns.set(client, list);
+  queued -= 1;
+  go();
+}
+
+export class Busy extends Error {}
+
+/** Waits as long as a hash takes, with no work: refusals that skip the hash cost the same time. */
+export const hashPause = () => new Promise((done) => setTimeout(done, typicalMs));
+
+async function scryptHash(password, salt, client = '') {
+  const mine = perClient.get(client) ?? 0;
+  if (mine >= HASH_QUEUE_PER_CLIENT || (hashing >= HASHING_AT_ONCE && queued >= HASH_QUEUE)) {
+    await hashPause();
+    throw new Busy(BUSY);
+  }
+  perClient.set(client, mine + 1);
   try {
-    return await new Promise((done, fail) => scrypt(password, salt, 32, (error, key) => (error ? fail(error) : done(key))));
+    if (hashing >= HASHING_AT_ONCE) await waitTurn(client);
+    else hashing += 1;
+    const started = performance.now();
+    try {
+      return await new Promise((done, fail) => scrypt(password, salt, 32, (error, key) => (error ? fail(error) : done(key))));
+    } finally {
+      typicalMs = Math.round(0.8 * typicalMs + 0.2 * (performance.now() - started));
+      // The slot passes straight to the next in turn, so no newcomer overtakes the queue.
+      if (queued > 0) nextTurn();
+      else hashing -= 1;
+    }
   } finally {
-    hashing -= 1;
-    waiting.shift()?.();
+    const left = (perClient.get(client) ?? 1) - 1;
+    if (left > 0) perClient.set(client, left);
+    else perClient.delete(client);
   }
 }
 
-export async function hashPassword(password, salt = randomBytes(16).toString('hex')) {
-  return `scrypt$${salt}$${(await scryptHash(password, salt)).toString('hex')}`;
+/** The stored form of a new password; throws Busy when the queue is full. */
+export async function hashPassword(password, client, salt = randomBytes(16).toString('hex')) {
+  return `scrypt$${salt}$${(await scryptHash(password, salt, client)).toString('hex')}`;
 }
 
 /** Stands in for the hash of an unknown number: the check costs the same, so its timing names no account. */
 export const DUMMY_HASH = `scrypt$${'0'.repeat(32)}$${'0'.repeat(64)}`;
 
-export async function checkPassword(password, stored) {
+/** Throws Busy when the queue is full. */
+export async function checkPassword(password, stored, client) {
   const [kind, salt, hash] = String(stored ?? '').split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const wanted = Buffer.from(hash, 'hex');
-  const given = await scryptHash(password, salt);
+  const given = await scryptHash(password, salt, client);
   return wanted.length === given.length && timingSafeEqual(wanted, given);
 }
 

@@ -2,8 +2,52 @@
 // past a Refusal, so a bad body can never take the server down.
 import { refuse } from './envelope.mjs';
 
-export const JSON_LIMIT = 1024 * 1024;
-export const UPLOAD_LIMIT = 12 * 1024 * 1024;
+const KB = 1024;
+const MB = 1024 * KB;
+/** Per request, by route kind: the account forms, the other JSON writes, uploads. */
+export const SMALL_LIMIT = 8 * KB;
+export const JSON_LIMIT = 128 * KB;
+export const UPLOAD_LIMIT = 12 * MB;
+/** Bodies being read at once, in all and by one account (or, signed out, one address). */
+export const IN_FLIGHT_LIMIT = 64 * MB;
+export const IN_FLIGHT_PER_CLIENT = 24 * MB;
+
+/** The limit of a route's body. */
+export const bodyLimit = (route) => route.limit ?? (route.rawBody ? UPLOAD_LIMIT : JSON_LIMIT);
+
+/** The caller's address as the socket has it; headers a client writes itself are not trusted. */
+export const clientAddress = (req) => String(req.socket?.remoteAddress ?? '').replace(/^::ffff:/, '');
+
+/**
+ * Bytes of bodies in flight. A body is counted by its declared length (a
+ * chunked one by its route's limit) before a byte is read, and released when
+ * its answer is done, so parallel bodies cannot take the process's memory.
+ */
+export function createBodyBudget(total = IN_FLIGHT_LIMIT, perClient = IN_FLIGHT_PER_CLIENT) {
+  let used = 0;
+  const byClient = new Map();
+  return {
+    get used() {
+      return used;
+    },
+    /** A release function, or null when the bytes do not fit now. */
+    take(client, bytes) {
+      const mine = byClient.get(client) ?? 0;
+      if (used + bytes > total || mine + bytes > perClient) return null;
+      used += bytes;
+      byClient.set(client, mine + bytes);
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        used -= bytes;
+        const left = (byClient.get(client) ?? bytes) - bytes;
+        if (left > 0) byClient.set(client, left);
+        else byClient.delete(client);
+      };
+    },
+  };
+}
 
 /** The declared body length, null when none is declared (chunked); Node's parser has refused malformed ones. */
 export function declaredLength(req) {
@@ -21,9 +65,13 @@ export const isJson = (req) => /^application\/json\s*(;|$)/i.test(String(req.hea
  */
 export function readRaw(req, limit) {
   return new Promise((done) => {
+    // A declared length is read straight into one buffer, so the body is never held twice.
+    const declared = declaredLength(req);
+    const whole = declared !== null && declared <= limit ? Buffer.allocUnsafe(declared) : null;
     const chunks = [];
     let size = 0;
     let finished = false;
+    const body = () => (whole ? whole.subarray(0, Math.min(size, whole.length)) : Buffer.concat(chunks));
     const finish = (result) => {
       if (finished) return;
       finished = true;
@@ -31,18 +79,21 @@ export function readRaw(req, limit) {
       done(result);
     };
     function onData(chunk) {
-      size += chunk.length;
-      if (size > limit) {
+      if (size + chunk.length > limit || (whole && size + chunk.length > whole.length)) {
         chunks.length = 0;
         req.pause();
         finish({ raw: Buffer.alloc(0), tooLarge: true });
-      } else chunks.push(chunk);
+        return;
+      }
+      if (whole) chunk.copy(whole, size);
+      else chunks.push(chunk);
+      size += chunk.length;
     }
     req.on('data', onData);
-    req.on('end', () => finish({ raw: Buffer.concat(chunks), tooLarge: false }));
+    req.on('end', () => finish({ raw: body(), tooLarge: false }));
     // An aborted upload ends with 'close' (sometimes 'error') and no 'end'.
-    req.on('error', () => finish({ raw: Buffer.concat(chunks), tooLarge: false, broken: true }));
-    req.on('close', () => finish({ raw: Buffer.concat(chunks), tooLarge: false, broken: !req.complete }));
+    req.on('error', () => finish({ raw: body(), tooLarge: false, broken: true }));
+    req.on('close', () => finish({ raw: body(), tooLarge: false, broken: !req.complete }));
   });
 }
 

@@ -6,7 +6,8 @@ export function createRouter() {
   const routes = [];
   /**
    * options: `rawBody` (the body is handed over unparsed: uploads), `user`
-   * (a signed-in caller; the token is checked before the body is read).
+   * (a signed-in caller; the token is checked before the body is read),
+   * `limit` (the body's most bytes, when not the kind's own).
    */
   const add = (method, pattern, handler, options = {}) => {
     const segments = pattern.split('/');

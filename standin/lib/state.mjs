@@ -54,11 +54,14 @@ export function createState() {
     sessions: new Map(),
     /** `${purpose}:${phone}` -> { code, uuid, expires, misses } */
     smsCodes: new Map(),
-    /** times of the SMS sent, all numbers, oldest first; phone -> times of its own */
-    smsSent: { all: [], byPhone: new Map() },
+    /** times of the SMS sent within the hour, oldest first: per number, per client address */
+    smsSent: { byPhone: new Map(), byAddress: new Map() },
+    /** typed number -> { misses, last, until }: wrong passwords in a row and the lock they set */
+    signInFailures: new Map(),
     orders: [],
-    /** bytes in the upload folder */
+    /** bytes in the upload folder, in all and per account */
     uploadedBytes: 0,
+    uploadedByAccount: new Map(),
   };
   state.ids = {
     user: Math.max(...state.users.map((u) => u.userId)) + 1,

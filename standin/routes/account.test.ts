@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as crypto from 'node:crypto';
-import { encrypt, startStandin, type Client } from '../testing';
+import { encrypt, postFrom, startStandin, type Client } from '../testing';
 import { decryptPassword } from '../lib/crypto.mjs';
 import { MAX_SESSIONS, TOKEN_LIFETIME } from '../lib/sessions.mjs';
-import { SMS_LIFETIME, SMS_PER_HOUR, SMS_PER_MINUTE, SMS_RESEND, SMS_TRIES, TOO_OFTEN } from '../lib/sms.mjs';
+import { SMS_LIFETIME, SMS_PER_ADDRESS_HOUR, SMS_PER_ADDRESS_MINUTE, SMS_PER_HOUR, SMS_RESEND, SMS_TRIES, TOO_OFTEN } from '../lib/sms.mjs';
+import { BUSY, HASH_QUEUE, HASH_QUEUE_PER_CLIENT } from '../lib/crypto.mjs';
+import { LOCKED, SIGN_IN_LOCK, SIGN_IN_TRIES } from './account.mjs';
 import { readSmsAnswer } from '../../src/features/account/smsCountdown';
 
 vi.mock('node:crypto', async (original) => {
@@ -202,11 +204,21 @@ describe('SMS codes cannot be guessed', () => {
     expect((await use(phone, code, sms.uuid)).message).toBe('验证码已失效，请重新获取');
   });
 
-  it('counts a wrong uuid as a wrong try', async () => {
+  // Anyone can post a number with guesses: only the sender of the code holds its uuid.
+  it.each([
+    ['no uuid', {}],
+    ['an empty uuid', { uuid: '' }],
+    ['another uuid', { uuid: 'not-the-uuid' }],
+    ['a uuid that is not a text', { uuid: { $ne: '' } }],
+  ])('a try with %s is refused and leaves the code to its owner', async (_, uuid) => {
     const sms = await s.post('user/user/sendSms', { username: '13900004444' });
     const code = s.control.lastSmsCode('13900004444')!;
-    for (let i = 0; i < SMS_TRIES; i++) await register('13900004444', code, 'not-the-uuid');
-    expect((await register('13900004444', code, sms.uuid)).message).toBe('验证码已失效，请重新获取');
+    const form = { username: '13900004444', type: 1, password: encrypt('abc12345'), repassword: encrypt('abc12345') };
+    for (let i = 0; i < SMS_TRIES + 1; i++) {
+      expect((await s.post('user/user/register', { ...form, ...uuid, code: i === 0 ? code : '000000' })).message).toBe('验证码已失效，请重新获取');
+    }
+    expect(s.control.lastSmsCode('13900004444')).toBe(code);
+    expect(await register('13900004444', code, sms.uuid)).toMatchObject({ code: 200, msg: '注册成功' });
   });
 
   it('takes the right code after fewer wrong tries than the limit', async () => {
@@ -248,13 +260,34 @@ describe('SMS send limits', () => {
     expect((await send('13800000001', 'user/user/forget')).sent).toBe(true);
   });
 
-  it('limits the sends to all numbers within one minute', async () => {
+  const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `1390001${String(from + i).padStart(4, '0')}`);
+  const sendFrom = async (from: string, phone: string, path = 'user/user/sendSms') => readSmsAnswer(await postFrom(s.url, from, path, { username: phone }));
+
+  it('limits one client address, in parallel too, and leaves the other addresses their codes', async () => {
+    const flood = await Promise.all(numbers(4 * SMS_PER_ADDRESS_MINUTE).map((phone) => send(phone)));
+    expect(flood.filter((a) => a.sent)).toHaveLength(SMS_PER_ADDRESS_MINUTE);
+    expect(flood.filter((a) => !a.sent).every((a) => a.refusal === TOO_OFTEN)).toBe(true);
+    // A real user elsewhere still gets the reset's and the registration's codes.
+    expect((await sendFrom('127.0.0.2', '13800000001', 'user/user/forget')).sent).toBe(true);
+    expect((await sendFrom('127.0.0.2', '13700000000')).sent).toBe(true);
+  });
+
+  // Sends spread over minutes of ten, so that the hour's limit is met alone.
+  it.each([
+    ['a minute', SMS_PER_ADDRESS_MINUTE, 0, 61 * 1000],
+    ['an hour', SMS_PER_ADDRESS_HOUR, (SMS_PER_ADDRESS_HOUR / SMS_PER_ADDRESS_MINUTE) * 61 * 1000, 3600 * 1000 + 1000],
+  ])('sends from one address the codes of %s, then again once it has passed', async (_, limit, refusedAt, sentAgainAt) => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const phone = (i: number) => `1390001${String(i).padStart(4, '0')}`;
-    for (let i = 0; i < SMS_PER_MINUTE; i++) expect((await send(phone(i))).sent).toBe(true);
-    expect(await send(phone(SMS_PER_MINUTE))).toEqual(refused);
-    vi.setSystemTime(Date.now() + 61 * 1000);
-    expect((await send(phone(SMS_PER_MINUTE))).sent).toBe(true);
+    const start = Date.now();
+    const phones = numbers(limit + 1);
+    for (let i = 0; i < limit; i++) {
+      vi.setSystemTime(start + Math.floor(i / SMS_PER_ADDRESS_MINUTE) * 61 * 1000);
+      expect((await send(phones[i])).sent, `send ${i}`).toBe(true);
+    }
+    vi.setSystemTime(start + refusedAt);
+    expect(await send(phones[limit])).toEqual(refused);
+    vi.setSystemTime(start + sentAgainAt);
+    expect((await send(phones[limit])).sent).toBe(true);
   });
 
   it('counts no refused send, and starts counting afresh on the control\'s reset', async () => {
@@ -297,7 +330,8 @@ describe('sign-in timing', () => {
 
   it('keeps answering other requests while passwords are being checked', async () => {
     let signInsDone = 0;
-    const signIns = Array.from({ length: 12 }, () => signIn('13800000003').then(() => (signInsDone += 1)));
+    // Unknown numbers, each once, so that no lock stands in for the hash.
+    const signIns = Array.from({ length: 12 }, (_, i) => signIn(`138999900${String(i).padStart(2, '0')}`).then(() => (signInsDone += 1)));
     // Sent once the server has taken every sign-in in: a hash that held the
     // process would have answered all of them before this request is read.
     await vi.waitFor(() => expect(s.control.requests('user/user/login')).toHaveLength(12), { interval: 1 });
@@ -343,5 +377,108 @@ describe('tokens end', () => {
     const tokens = [await s.login('13800000001'), s.control.signIn('13800000001')];
     await end(tokens[0]);
     for (const token of tokens) expect((await s.get('settle/settle/my', {}, token)).code).toBe(401);
+  });
+});
+
+describe('the sign-in queue is bounded', () => {
+  const wrong = (i: number) => ({ username: `138777${String(i).padStart(5, '0')}`, password: encrypt('Wrong#00') });
+  const refusals = new Set(['用户名或密码错误', BUSY]);
+
+  // Parallel floods from one address and from several; a real user at another address signs in behind them.
+  it.each([
+    ['one address', 1, HASH_QUEUE_PER_CLIENT * 3],
+    ['several addresses', 6, HASH_QUEUE_PER_CLIENT * 6 + 24],
+  ])('a flood from %s is refused beyond the queue, and a real sign-in is still answered', async (_, addresses, count) => {
+    const flood = Array.from({ length: count }, (_, i) => postFrom(s.url, `127.0.0.${10 + (i % addresses)}`, 'user/user/login', wrong(i)));
+    await vi.waitFor(() => expect(s.control.requests('user/user/login').length).toBeGreaterThan(count / 2), { interval: 1 });
+    const real = await postFrom(s.url, '127.0.0.2', 'user/user/login', { username: '13800000002', password: encrypt('Corvana#02') });
+    const answers = (await Promise.all(flood)).map((a) => a.data.mag);
+    expect(new Set(answers)).toEqual(refusals);
+    expect(answers.filter((mag) => mag === BUSY).length).toBeGreaterThan(0);
+    expect(real.data).toMatchObject({ data: 0, userId: 102, token: expect.any(String) });
+  });
+
+  it.each([
+    ['registration', 'user/user/sendSms', 'user/user/register', '13900004444', 'register'],
+    ['password reset', 'user/user/forget', 'user/user/editPassword', '13800000001', 'forget'],
+  ] as const)('a %s refused as busy keeps its SMS code for the next try', async (_, send, write, phone, purpose) => {
+    const sms = await s.post(send, { username: phone });
+    const code = s.control.lastSmsCode(phone, purpose)!;
+    const form = { code, username: phone, uuid: sms.uuid, type: 1, password: encrypt('abc12345'), repassword: encrypt('abc12345') };
+    const flood = Array.from({ length: HASH_QUEUE_PER_CLIENT + 4 }, (_, i) => s.post('user/user/login', wrong(i)));
+    await vi.waitFor(() => expect(s.control.requests('user/user/login')).toHaveLength(HASH_QUEUE_PER_CLIENT + 4), { interval: 1 });
+    const refused = await s.post(write, form);
+    await Promise.all(flood);
+    expect(refused).toMatchObject({ code: 503, message: BUSY });
+    expect(s.control.lastSmsCode(phone, purpose)).toBe(code);
+    expect((await s.post(write, form)).code).toBe(200);
+  });
+
+  it('holds no more than its bound in all, though no address passes its own', async () => {
+    const addresses = Math.ceil(HASH_QUEUE / HASH_QUEUE_PER_CLIENT) + 4;
+    const flood = Array.from({ length: addresses * HASH_QUEUE_PER_CLIENT }, (_, i) => postFrom(s.url, `127.0.1.${1 + (i % addresses)}`, 'user/user/login', wrong(i)));
+    const mags = (await Promise.all(flood)).map((a) => a.data.mag);
+    expect(new Set(mags)).toEqual(refusals);
+    expect(mags.filter((mag) => mag === BUSY).length).toBeGreaterThan(0);
+  });
+
+  it('refuses beyond the queue without hashing', async () => {
+    scrypt.mockClear();
+    const flood = Array.from({ length: HASH_QUEUE_PER_CLIENT * 2 }, (_, i) => s.post('user/user/login', wrong(i)));
+    const answers = (await Promise.all(flood)).map((a) => a.data);
+    const busy = answers.filter((a) => a.mag === BUSY);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy.every((a) => a.data === 1 && a.token === undefined)).toBe(true);
+    expect(scrypt).toHaveBeenCalledTimes(answers.length - busy.length);
+  });
+});
+
+describe('guessing one account\'s password', () => {
+  afterEach(() => vi.useRealTimers());
+  const guess = (username: string, password = 'Wrong#00') => s.post('user/user/login', { username, password: encrypt(password) });
+
+  // Unknown numbers lock alike, so that the lock names no account.
+  it.each([
+    ['an account', '13800000001', 'Corvana#01'],
+    ['an unknown number', '13899998888', undefined],
+  ])('ten wrong passwords in a row lock %s for a while, even for the right one', async (_, phone, right) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now();
+    const answers = [];
+    for (let i = 0; i < SIGN_IN_TRIES + 2; i++) answers.push((await guess(phone)).data.mag);
+    expect(answers).toEqual([...Array(SIGN_IN_TRIES - 1).fill('用户名或密码错误'), LOCKED, LOCKED, LOCKED]);
+    if (right) expect((await guess(phone, right)).data).toEqual({ data: 1, mag: LOCKED });
+    // Another number is not locked with it.
+    expect((await s.post('user/user/login', { username: '13800000002', password: encrypt('Corvana#02') })).data.token).toBeTruthy();
+    scrypt.mockClear();
+    await guess(phone);
+    expect(scrypt).not.toHaveBeenCalled();
+    vi.setSystemTime(start + SIGN_IN_LOCK + 1000);
+    if (right) expect((await guess(phone, right)).data.token).toBeTruthy();
+    else expect((await guess(phone)).data.mag).toBe('用户名或密码错误');
+  });
+
+  it.each([
+    ['a right password', async () => {
+      expect((await guess('13800000001', 'Corvana#01')).data.token).toBeTruthy();
+    }],
+    ['a password reset by SMS', async () => {
+      const sms = await s.post('user/user/forget', { username: '13800000001' });
+      const body = { code: s.control.lastSmsCode('13800000001', 'forget'), username: '13800000001', uuid: sms.uuid, password: encrypt('Corvana#01'), repassword: encrypt('Corvana#01') };
+      expect((await s.post('user/user/editPassword', body)).code).toBe(200);
+    }],
+  ])('%s starts the count afresh', async (_, clear) => {
+    for (let i = 0; i < SIGN_IN_TRIES - 1; i++) await guess('13800000001');
+    await clear();
+    for (let i = 0; i < SIGN_IN_TRIES - 1; i++) expect((await guess('13800000001')).data.mag).toBe('用户名或密码错误');
+    expect((await guess('13800000001', 'Corvana#01')).data.token).toBeTruthy();
+  });
+
+  it('refuses guesses sent side by side once the lock is set, the right one among them too', async () => {
+    const wrong = Array.from({ length: SIGN_IN_TRIES + 5 }, () => guess('13800000001'));
+    const right = guess('13800000001', 'Corvana#01');
+    const mags = (await Promise.all([...wrong, right])).map((a) => a.data.mag);
+    expect(mags.filter((mag) => mag === '用户名或密码错误')).toHaveLength(SIGN_IN_TRIES - 1);
+    expect(mags.at(-1)).toBe(LOCKED);
   });
 });

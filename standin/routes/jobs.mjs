@@ -1,6 +1,7 @@
 // Job advertisements and résumés.
 import { ok, paged, refuse } from '../lib/envelope.mjs';
-import { checkOwner, contains, idParam, newestFirst, now, oneOf, optional, optionalUser, pictures, required, requireUser } from '../lib/context.mjs';
+import { checkOwner, contains, idParam, newestFirst, now, oneOf, optional, optionalUser, pictures, required, requireUser, withinLengths } from '../lib/context.mjs';
+import { maskPhone } from '../../src/features/jobs/mobileMask.mjs';
 import { sameId } from '../lib/state.mjs';
 
 /** Résumés an account may hold, so that repeated posts cannot grow the table without end. */
@@ -8,8 +9,21 @@ export const MAX_OWN_RESUMES = 100;
 
 const collected = (state, user, id) => Boolean(user) && state.collections.some((c) => c.userId === user.userId && c.kind === 'recruitment' && sameId(c.targetId, id));
 
-/** Anyone may read the public résumé list, so the seeker's number is masked there. */
-const maskPhone = (phone) => String(phone ?? '').replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
+/**
+ * Anyone may read the public résumé list: the seeker's number is masked there
+ * by the app's own rule, in whatever form it was typed, and the account stays out.
+ */
+function publicResume(resume) {
+  const { uid: _account, ...shown } = resume;
+  return { ...shown, phone: maskPhone(String(resume.phone ?? '')) };
+}
+
+/** What the résumé form's fields hold. */
+export const RESUME_BOUNDS = [
+  ['name', '姓名', 30], ['position', '期望职位', 50], ['salary', '期望薪资', 30], ['industry', '期望行业', 50],
+  ['claim', '职位要求', 1000], ['education', '教育经历/学历', 1000], ['experience', '工作经验', 1000], ['phone', '联系方式', 50],
+  ['cityName', '城市', 30], ['provinceName', '省份', 30],
+];
 
 function sortJobs(list, byType) {
   const sorted = [...list];
@@ -19,7 +33,7 @@ function sortJobs(list, byType) {
 }
 
 function resumeFields(body) {
-  return {
+  return withinLengths({
     pic: pictures(body, 'pic', { message: '请上传图片' }),
     name: String(required(body, 'name', '请输入姓名')),
     sex: oneOf(body.sex, ['0', '1'], '请选择性别'),
@@ -34,7 +48,7 @@ function resumeFields(body) {
     cityId: optional(body, 'cityId', null),
     provinceName: optional(body, 'provinceName', null),
     provinceId: optional(body, 'provinceId', null),
-  };
+  }, RESUME_BOUNDS);
 }
 
 function ownResume(ctx, user, raw) {
@@ -86,7 +100,7 @@ export function register(router) {
     const found = ctx.state.resumes
       .filter((r) => Number(r.checkStatus) === 1 && contains(r.position, ctx.query.position))
       .sort(newestFirst('createTime'))
-      .map((r) => ({ ...r, phone: maskPhone(r.phone) }));
+      .map(publicResume);
     return paged(found, ctx.query);
   });
   router.get('user/resume/myList', (ctx) => {

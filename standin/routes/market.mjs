@@ -1,6 +1,6 @@
 // Factory and equipment listings, their classes, settle-in records and collections.
 import { ok, paged, refuse, rows } from '../lib/envelope.mjs';
-import { checkOwner, contains, idParam, newestFirst, now, oneOf, optional, optionalUser, pictures, required, requireUser } from '../lib/context.mjs';
+import { checkOwner, contains, idParam, newestFirst, now, oneOf, optional, optionalUser, pictures, required, requireUser, withinLengths } from '../lib/context.mjs';
 import { isMember } from '../lib/membership.mjs';
 import { sameId } from '../lib/state.mjs';
 
@@ -62,6 +62,18 @@ function mustBeSettled(state, user, kind) {
   return settle;
 }
 
+/** What the forms' fields hold. */
+export const FACTORY_BOUNDS = [
+  ['name', '公司名称', 100], ['introduction', '简介和技术参数', 2000], ['address', '地址', 200], ['fax', '传真', 30],
+  ['url', '网址', 200], ['cityName', '城市', 30], ['provinceName', '省份', 30],
+];
+export const CONTACT_BOUNDS = [['name', '联系人姓名', 30], ['position', '职位', 50], ['phone', '手机号码', 30], ['cellPhone', '电话', 30], ['mailbox', '邮箱', 100]];
+export const MATERIAL_BOUNDS = [['name', '产品名称', 100], ['content', '产品描述', 2000], ['number', '产品数量', 20], ['parameter', '产品参数', 2000], ['price', '产品价格', 20]];
+export const SETTLE_BOUNDS = [
+  ['name', '企业名称', 100], ['content', '企业简介', 2000], ['address', '地址', 200], ['phone', '电话', 30],
+  ['contactPerson', '联系人', 30], ['cellPhone', '手机', 30], ['url', '网址', 200],
+];
+
 const PAIR = /^\d{1,9}(,\d{0,9})?$/;
 
 function factoryFields(body) {
@@ -71,15 +83,15 @@ function factoryFields(body) {
   if (!Array.isArray(contacts) || contacts.length > 20) throw refuse(400, '联系人格式错误');
   const contactPersonList = contacts.map((c) => {
     if (c === null || typeof c !== 'object' || Array.isArray(c)) throw refuse(400, '联系人格式错误');
-    return {
+    return withinLengths({
       name: String(required(c, 'name', '请输入联系人姓名')),
       position: String(required(c, 'position', '请输入职位')),
       phone: String(required(c, 'phone', '请输入手机号码')),
       cellPhone: String(optional(c, 'cellPhone')),
       mailbox: String(required(c, 'mailbox', '请输入邮箱')),
-    };
+    }, CONTACT_BOUNDS);
   });
-  return {
+  return withinLengths({
     type,
     name: String(required(body, 'name', '请输入公司名称')),
     introduction: String(required(body, 'introduction', '请填写简介和技术参数')),
@@ -92,7 +104,7 @@ function factoryFields(body) {
     cityId: optional(body, 'cityId'),
     provinceName: String(optional(body, 'provinceName')),
     provinceId: optional(body, 'provinceId'),
-  };
+  }, FACTORY_BOUNDS);
 }
 
 function materialFields(body, editing) {
@@ -111,7 +123,7 @@ function materialFields(body, editing) {
   fields.productPic = pictures(body, 'productPic', { max: 6, message: '请上传产品相册' });
   fields.descriptionPic = pictures(body, 'descriptionPic', { message: '请上传产品描述' });
   fields.carouselPic = pictures(body, 'carouselPic', { max: 6, message: '请上传轮播图片' });
-  return fields;
+  return withinLengths(fields, MATERIAL_BOUNDS);
 }
 
 /** "3,12" lists class 3 / 12; "3," (no second level) lists all of class 3. */
@@ -269,6 +281,7 @@ export function register(router) {
       url: String(optional(b, 'url')),
       companyPic: pictures(b, 'companyPic', { optional: true }),
     };
+    withinLengths(record, SETTLE_BOUNDS);
     if (!PAIR.test(record.type)) throw refuse(400, '行业分类格式错误');
     if (settleOf(ctx.state, user.userId)) throw refuse(400, '您已入驻，无法二次入驻');
     ctx.state.settles.push({ id: ctx.state.ids.settle++, userId: user.userId, ...record, checkStatus: 0, isRecommend: 0, createTime: now() });
@@ -279,8 +292,9 @@ export function register(router) {
     const settle = settleOf(ctx.state, user.userId);
     return settle ? ok(settle) : ok(undefined, '暂未入驻');
   });
+  // Anyone reads the home tab's firms: only what it draws, never the contacts the directory keeps for members.
   router.get('settle/settle/recommend', (ctx) =>
-    rows(ctx.state.settles.filter((s) => Number(s.checkStatus) === 1 && Number(s.isRecommend) === 1)));
+    rows(ctx.state.settles.filter((s) => Number(s.checkStatus) === 1 && Number(s.isRecommend) === 1).map(({ id, companyPic }) => ({ id, companyPic }))));
 
   // Collections of listings and job advertisements
   const families = {

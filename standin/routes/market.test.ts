@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Client } from '../testing';
-import { MAX_OWN_LISTINGS } from './market.mjs';
+import { CONTACT_BOUNDS, FACTORY_BOUNDS, MATERIAL_BOUNDS, MAX_OWN_LISTINGS, SETTLE_BOUNDS } from './market.mjs';
+import { RESUME_BOUNDS } from './jobs.mjs';
+import { PROFILE_BOUNDS } from './account.mjs';
 import { MAX_OWN_RESUMES } from './jobs.mjs';
 
 let s: Client;
@@ -239,6 +241,17 @@ describe('factory contacts reach members only', () => {
     }
   });
 
+  // The home tab draws the firms' pictures only; a tap on one does nothing.
+  it.each([
+    ['signed out', null],
+    ['a non-member', '13800000001'],
+    ['a member', '13800000002'],
+  ])('the recommended firms carry only their id and picture, %s', async (_, phone) => {
+    const { rows } = await s.get('settle/settle/recommend', {}, phone ? s.control.signIn(phone) : '');
+    expect(rows.length).toBeGreaterThan(1);
+    for (const firm of rows) expect(firm).toEqual({ id: expect.any(Number), companyPic: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/api\/profile\//) });
+  });
+
   it('shows an owner its own contacts, member or not', async () => {
     expire('13800000003');
     const token = s.control.signIn('13800000003');
@@ -263,5 +276,40 @@ describe('own records are bounded', () => {
     const own = s.control.state.materials.filter((m: any) => m.userId === 104).length;
     for (let i = own; i < MAX_OWN_LISTINGS; i++) expect((await s.post('settleMaterial/settleMaterial', material, token)).code).toBe(200);
     expect((await s.post('settleMaterial/settleMaterial', material, token)).message).toBe('发布数量已达上限');
+  });
+});
+
+describe('texts are bounded to what a form holds', () => {
+  const resume = { pic: '/api/profile/demo/avatar-2.png', name: '李婷', sex: '1', position: '工艺工程师', salary: '9000', industry: '电子', claim: '双休', education: '本科', experience: '3年', phone: '13800000002' };
+  const settle = { settleType: 2, type: '4', name: '赵氏电子', content: '元器件贸易', address: '深圳', phone: '0755-1', contactPerson: '赵磊', cellPhone: '13800000006', url: '', companyPic: '' };
+  const contact = factory.contactPersonList[0];
+  type Row = [string, string, string, (key: string, text: string) => object, [string, string, number][]];
+  const forms: Row[] = [
+    ['a résumé', 'user/resume', '13800000002', (key, text) => ({ ...resume, [key]: text }), RESUME_BOUNDS],
+    ['a factory listing', 'settleFactory/settleFactory', '13800000003', (key, text) => ({ ...factory, [key]: text }), FACTORY_BOUNDS],
+    ['a factory contact', 'settleFactory/settleFactory', '13800000003', (key, text) => ({ ...factory, contactPersonList: [{ ...contact, [key]: text }] }), CONTACT_BOUNDS],
+    ['an equipment listing', 'settleMaterial/settleMaterial', '13800000004', (key, text) => ({ ...material, [key]: text }), MATERIAL_BOUNDS],
+    ['a settle-in application', 'settle/settle', '13800000006', (key, text) => ({ ...settle, [key]: text }), SETTLE_BOUNDS],
+    ['the profile', 'user/user/edit', '13800000001', (key, text) => ({ [key]: text }), PROFILE_BOUNDS],
+  ];
+  const cases = forms.flatMap(([form, path, phone, body, bounds]) => bounds.map(([key, label, max]) => [form, key, path, phone, body, label, max] as const));
+  // Digits, so that number-like fields take the text; the count is of characters, not bytes.
+  const text = (key: string, n: number) => (['number', 'price'].includes(key) ? '9'.repeat(n) : key === 'phone' || key === 'cellPhone' ? '1'.repeat(n) : '字'.repeat(n));
+
+  it.each(cases)('%s: %s', async (_, key, path, phone, body, label, max) => {
+    const token = s.control.signIn(phone);
+    const over = await s.post(path, body(key, text(key, max + 1)), token);
+    expect(over).toMatchObject({ code: 400, message: `${label}不能超过${max}个字` });
+    expect((await s.post(path, body(key, text(key, max)), token)).code).toBe(200);
+  });
+
+  it('the seeded records fit their own bounds', () => {
+    const state = s.control.state;
+    const fit = (records: any[], bounds: [string, string, number][]) =>
+      records.flatMap((r) => bounds.filter(([key, , max]) => r[key] != null && [...String(r[key])].length > max).map(([key]) => `${r.id}.${key}`));
+    expect([
+      ...fit(state.resumes, RESUME_BOUNDS), ...fit(state.factories, FACTORY_BOUNDS), ...fit(state.factories.flatMap((f: any) => f.contactPersonList ?? []), CONTACT_BOUNDS),
+      ...fit(state.materials, MATERIAL_BOUNDS), ...fit(state.settles, SETTLE_BOUNDS), ...fit(state.users, PROFILE_BOUNDS),
+    ]).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Client } from '../testing';
-import { UPLOAD_QUOTA } from './upload.mjs';
+import { ACCOUNT_UPLOAD_QUOTA, UPLOAD_QUOTA } from './upload.mjs';
 
 let s: Client;
 beforeAll(async () => {
@@ -83,6 +83,18 @@ describe('picture upload', () => {
 });
 
 describe('upload quota', () => {
+  const big = (mb: number) => Buffer.concat([PNG.subarray(0, 8), Buffer.alloc(mb * 1024 * 1024, 1)]);
+
+  it('counts each account\'s own uploads: a full account leaves the others their space', async () => {
+    const [hog, other] = [await s.login('13800000001'), await s.login('13800000002')];
+    const answers = [];
+    for (let i = 0; i < 4; i++) answers.push((await upload(form([{ name: 'a.png', data: big(11) }]), hog)).msg);
+    expect(answers).toEqual(['上传成功', '上传成功', '您的上传空间已满', '您的上传空间已满']);
+    expect(s.control.state.uploadedByAccount.get(101)).toBeLessThanOrEqual(ACCOUNT_UPLOAD_QUOTA);
+    expect((await upload(form([{ name: 'a.png', data: big(8) }]), hog)).code).toBe(200);
+    expect((await upload(form([{ name: 'b.png', data: big(11) }]), other)).code).toBe(200);
+  });
+
   it('refuses uploads once all of them together reach the quota, until the control\'s reset', async () => {
     const token = await s.login('13800000001');
     s.control.state.uploadedBytes = UPLOAD_QUOTA - PNG.length + 1;
