@@ -158,9 +158,6 @@ describe('the back-key handler', () => {
     const pop = vi.spyOn(appService, 'pop').mockImplementation(() => undefined);
     const confirmed = vi.fn();
     initHarbel('h5');
-    // As the app's overlays join the dialog.
-    const scope = effectScope();
-    scope.run(() => useBackClose(() => overlayState.dialog !== null, () => (overlayState.dialog = null), null));
     overlayState.dialog = { content: '确定删除吗?', withCancel: true, onConfirm: confirmed, onCancel: confirmed };
     press();
     expect([overlayState.dialog, overlayState.toast, pop.mock.calls.length, confirmed.mock.calls.length]).toEqual([null, null, 0, 0]);
@@ -170,7 +167,6 @@ describe('the back-key handler', () => {
     press();
     expect(shell.of('ComponentApp.Exit')).toHaveLength(0);
     expect([overlayState.toast, pop.mock.calls.length]).toEqual(tabs ? ['再按一次退出APP', 0] : [null, 1]);
-    scope.stop();
   });
 });
 

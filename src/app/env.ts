@@ -1,7 +1,8 @@
 import type { App } from 'vue';
 import { HarbelSdk, type NativeAnswer } from '@/bridge';
 import { alertService, appService, nativeService } from '@/services/instances';
-import { closeTopOverlay } from '@/components/topOverlay';
+import { addAppOverlay, closeTopOverlay } from '@/components/topOverlay';
+import { overlayState } from '@/services/alertService';
 import { pageStack } from './framework';
 import { applyStatusBar, forgetStatusBar, padBodies, storeStatusBar } from './envRules';
 
@@ -10,6 +11,12 @@ export const POP_TIMESTAMP = 'pop_timestamp';
 const FACTORY_DETAIL = '/pages/factory-detail/index';
 // The back key has just sent its own "allow" for leaving the factory detail.
 let backKeyAllowed = false;
+
+// The app's dialog stands over every page; the key closes it as a move does, running no handler.
+addAppOverlay(
+  () => overlayState.dialog !== null,
+  () => (overlayState.dialog = null),
+);
 
 /** What initEnv is given by the app entry. */
 export interface EnvTargets {

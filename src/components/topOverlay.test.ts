@@ -3,7 +3,7 @@ import { effectScope, nextTick, ref, type EffectScope } from 'vue';
 import { mount } from '@vue/test-utils';
 import type { PageEntry } from '@/app/framework';
 import { appService } from '@/services/instances';
-import { closeTopOverlay, openOverlays, useBackClose } from './topOverlay';
+import { addAppOverlay, closeTopOverlay, openOverlays, useBackClose } from './topOverlay';
 import CallBox from './CallBox.vue';
 import ShareSheet from './ShareSheet.vue';
 import LoginNotice from './LoginNotice.vue';
@@ -24,7 +24,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** An overlay of `page` (null: the app's own), opened or not, with the log of its closes. */
+/** An overlay of the app's own, like its dialog. */
+function appOverlay(name: string) {
+  const open = ref(false);
+  const closed: string[] = [];
+  addAppOverlay(() => open.value, () => ((open.value = false), closed.push(name)));
+  return { open, closed };
+}
+// Registered once for the module, as the app does.
+const appDialog = appOverlay('dialog');
+
+/** An overlay of `page` (null: drawn outside any page), opened or not, with the log of its closes. */
 function overlay(name: string, on: PageEntry | null, shown = true) {
   const open = ref(shown);
   const closed: string[] = [];
@@ -35,15 +45,20 @@ function overlay(name: string, on: PageEntry | null, shown = true) {
 }
 
 describe('the topmost overlay', () => {
-  it('closes in the reverse order of opening, one per press, then there is none', () => {
+  it("closes the app's own first, then the page's in the reverse order of opening, one per press", () => {
     const home = page('home');
     const log: string[] = [];
+    const close = () => {
+      const before = [a, b, dialog].map((o) => o.closed.length);
+      const closed = closeTopOverlay(home);
+      [a, b, dialog].forEach((o, i) => o.closed.length > before[i] && log.push(o.closed[o.closed.length - 1]));
+      return closed;
+    };
     const a = overlay('a', home);
+    appDialog.open.value = true;
+    const dialog = appDialog;
     const b = overlay('b', home);
-    const dialog = overlay('dialog', null);
-    const presses = [closeTopOverlay(home), closeTopOverlay(home), closeTopOverlay(home), closeTopOverlay(home)];
-    log.push(...dialog.closed, ...b.closed, ...a.closed);
-    expect(presses).toEqual([true, true, true, false]);
+    expect([close(), close(), close(), close()]).toEqual([true, true, true, false]);
     expect(log).toEqual(['dialog', 'b', 'a']);
   });
 
@@ -62,9 +77,10 @@ describe('the topmost overlay', () => {
     const front = page('my-vip');
     const notice = overlay('notice', beneath);
     expect(closeTopOverlay(front)).toBe(false);
-    const dialog = overlay('dialog', null);
+    appDialog.closed.length = 0;
+    appDialog.open.value = true;
     expect(closeTopOverlay(front)).toBe(true);
-    expect([notice.closed, dialog.closed]).toEqual([[], ['dialog']]);
+    expect([notice.closed, appDialog.closed]).toEqual([[], ['dialog']]);
     expect(closeTopOverlay(beneath)).toBe(true);
     expect(notice.closed).toEqual(['notice']);
   });
