@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signIn, test, type Standin } from './fixtures';
-import { installShell, type ShellHandle } from './shell';
+import { installShell, type ShellHandle, type ShellOptions } from './shell';
 
 const ANDROID_AGENT = 'Mozilla/5.0 (Linux; Android 12; Pixel 6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const WARNING = '再按一次退出APP';
@@ -21,6 +21,8 @@ interface OverlayCase {
   tab?: boolean;
   account?: string;
   agent?: string;
+  /** Standing answers of the shell stand-in. */
+  answers?: ShellOptions['answers'];
   /** Opens the overlay and gives it. */
   open: (page: Page, standin: Standin) => Promise<Locator>;
   /** Where the press that closes it leaves the user: on the screen, or one page back as its close icon does. */
@@ -140,6 +142,19 @@ const CASES: OverlayCase[] = [
     open: async (page) => page.locator('[data-test=new-version]'),
     closes: 'in place',
   },
+  {
+    name: 'the download window of an update under way',
+    route: 'index/index',
+    tab: true,
+    agent: ANDROID_AGENT,
+    answers: { 'ComponentUpdate.APK': 'silent' },
+    open: async (page) => {
+      await page.locator('[data-test=new-version]').getByText('升级').click();
+      return page.locator('.startup-download');
+    },
+    closes: 'in place',
+    kept: (page) => expect(page.locator('[data-test=new-version]')).toHaveCount(0),
+  },
 ];
 
 /** The press after the overlay has gone does what it does with nothing open. */
@@ -159,7 +174,7 @@ for (const platform of ['android', 'ios'] as const) {
         const context = await browser.newContext({ viewport: { width: 375, height: 667 }, ...(c.agent ? { userAgent: c.agent } : {}) });
         const page = await context.newPage();
         try {
-          const shell = await installShell(page, { platform });
+          const shell = await installShell(page, { platform, answers: c.answers });
           if (c.account) await signIn(page, standin, c.account);
           if (c.tab) await page.goto('/#/pages/' + c.route);
           else await openOverHome(page, c.route);
