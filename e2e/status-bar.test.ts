@@ -82,7 +82,7 @@ const recordFrames = (page: Page) =>
         header: header ? getComputedStyle(header).paddingTop : null,
         body: body ? getComputedStyle(body).paddingTop : null,
       });
-      if (w.__frames.length < 400) requestAnimationFrame(sample);
+      if (w.__frames.length < 2000) requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
   });
@@ -91,6 +91,12 @@ const frames = (page: Page) => page.evaluate(() => (window as any).__frames as F
 /** The paddings drawn, in order, each run of equal frames once. */
 const drawn = async (page: Page, part: keyof Frame) =>
   (await frames(page)).map((f) => f[part]).filter((v, i, all) => v !== null && v !== all[i - 1]);
+/** Waits until `count` more frames with the app's header have been drawn. */
+async function moreFrames(page: Page, count = 10) {
+  const drawnWithHeader = async () => (await frames(page)).filter((f) => f.header !== null).length;
+  const from = await drawnWithHeader();
+  await expect.poll(drawnWithHeader).toBeGreaterThanOrEqual(from + count);
+}
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEY);
 const bodyPadding = (page: Page) => page.locator('[data-page=index] .body-view').first().evaluate((el) => getComputedStyle(el).paddingTop);
 
@@ -109,12 +115,16 @@ test.describe('no jump at start', () => {
       const shell = await installShell(second, { platform, statusBarHeight: 24, answers: { 'ComponentApp.GetStatusBarHeight': 'hold' } });
       await second.goto('/');
       await expect(second.locator('[data-page=index] .header')).toBeVisible();
-      await second.waitForTimeout(300);
+      await moreFrames(second);
       expect(await drawn(second, 'shell')).toEqual(['24px']);
       expect(await drawn(second, 'header')).toEqual(['24px']);
       expect(await drawn(second, 'body')).toEqual(['68px']);
       expect(await shell.release('ComponentApp.GetStatusBarHeight', undefined, [{ code: 0, data: { statusBarHeight: 24 } }])).toBe(1);
-      await second.waitForTimeout(100);
+      // The answer is in (the screen helper has it), and the header stood still through it.
+      await expect
+        .poll(() => second.evaluate(() => (document.getElementById('app') as any).__vue_app__.config.globalProperties.statusBarHeight))
+        .toBe(24);
+      await moreFrames(second);
       expect(await drawn(second, 'header')).toEqual(['24px']);
       expect(await stored(second)).toBe('24');
     });
@@ -150,7 +160,7 @@ test.describe('no jump at start', () => {
       const shell = await installShell(page, { statusBarHeight: 24, answers: { 'ComponentApp.GetStatusBarHeight': 'hold' } });
       await page.goto('/');
       await expect(page.locator('[data-page=index] .header')).toBeVisible();
-      await page.waitForTimeout(200);
+      await moreFrames(page);
       expect(await drawn(page, 'header')).toEqual(['0px']);
       await shell.release('ComponentApp.GetStatusBarHeight', undefined, [{ code: 0, data: { statusBarHeight: 24 } }]);
       await expect.poll(() => bodyPadding(page)).toBe('68px');
@@ -163,7 +173,7 @@ test.describe('no jump at start', () => {
     await recordFrames(page);
     await page.goto('/');
     await expect(page.locator('[data-page=index] .header')).toBeVisible();
-    await page.waitForTimeout(200);
+    await moreFrames(page);
     expect(await drawn(page, 'shell')).toEqual(['0px']);
     expect(await drawn(page, 'header')).toEqual(['0px']);
     expect(await bodyPadding(page)).toBe('44px');
