@@ -69,14 +69,14 @@ const CASES: OverlayCase[] = [
     open: async (page) => {
       const form = page.locator('[data-page=personal-job-wanted]');
       await form.getByPlaceholder('请输入姓名(必填)').fill('端到端');
-      await form.locator('[data-field=sex] .resume-form__row').click();
+      await form.locator('[role=button]', { hasText: '性别' }).click();
       return page.locator('.van-popup:visible');
     },
     closes: 'in place',
     kept: async (page) => {
       const form = page.locator('[data-page=personal-job-wanted]');
       await expect(form.getByPlaceholder('请输入姓名(必填)')).toHaveValue('端到端');
-      await expect(form.locator('[data-field=sex] input')).toHaveValue('');
+      await expect(form.getByLabel('性别')).toHaveValue('');
     },
   },
   {
