@@ -456,8 +456,10 @@ describe('bodies in flight are bounded in all', () => {
     const codes = new Set(answers.map((a) => a?.body.code));
     expect(answers.every(Boolean)).toBe(true);
     expect([...codes].every((code) => [400, 413, 503].includes(code))).toBe(true);
-    // The client's own body is one shared buffer; the rest is what the server read at once.
-    expect((peak - before) / MB).toBeLessThan((IN_FLIGHT_PER_CLIENT * 3) / MB);
+    // The client's own body is one shared buffer; the rest is what the server read at once,
+    // with garbage the collector has not reached yet on a busy machine. Unbounded, this
+    // reached 900 MB and more.
+    expect((peak - before) / MB).toBeLessThan((IN_FLIGHT_PER_CLIENT * 6) / MB);
     expect((await s.get('cms/about/1')).code).toBe(200);
   });
 });

@@ -1,17 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectScope } from 'vue';
 import { installFakeShell, settle, type FakeShell } from '@/bridge/testing';
 import { overlayState } from '@/services/alertService';
 import { doubleClickBackExitApp, initHarbel, initHarbelAppStatusBar, statusBarHeightOf } from './env';
 import { appService, nativeService } from '@/services/instances';
+import { useBackClose } from '@/components/topOverlay';
+import { statusBarRules, STATUS_BAR_KEY } from './envRules';
 
 const FD = '/pages/factory-detail/index';
 const envRules = () => document.getElementById('corvana-env')?.textContent ?? '';
+const statusRules = () => document.getElementById('corvana-status-bar')?.textContent ?? '';
+/** The top padding of `.body-view` that wins: the last rule of the app's style elements, in document order. */
+const bodyPadding = () =>
+  [...document.querySelectorAll('#corvana-env, #corvana-status-bar')]
+    .flatMap((el) => (el.textContent ?? '').split('\n'))
+    .filter((rule) => rule.startsWith('.body-view{'))
+    .pop();
 const fakeApp = () => ({ config: { globalProperties: { statusBarHeight: 0 } as Record<string, unknown> } }) as any;
 
 let shell: FakeShell;
 beforeEach(() => {
   localStorage.clear();
   document.getElementById('corvana-env')?.remove();
+  document.getElementById('corvana-status-bar')?.remove();
   overlayState.toast = null;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   shell = installFakeShell();
@@ -19,20 +30,29 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('status-bar padding', () => {
+  const PADDED_24 =
+    ':root{--status-bar:24PX !important}\n.header{padding-top:24PX !important}\n.body-view-no{padding-top:24PX !important}\n' +
+    '.body-view{padding-top:68PX !important}\n.app-shell__header{padding-top:24PX !important;height:68PX !important}\n';
+
+  it('the rules for 24 PX pad the headers by 24 and the bodies by 68', () => {
+    expect(statusBarRules(24)).toBe(PADDED_24);
+  });
+
   it.each([
-    [24, 24, '.header{padding-top:24PX !important}\n.body-view-no{padding-top:24PX !important}\n.body-view{padding-top:68PX !important}\n'],
-    ['24', 24, '.header{padding-top:24PX !important}\n.body-view-no{padding-top:24PX !important}\n.body-view{padding-top:68PX !important}\n'],
-    [0, 0, ''],
-    [undefined, 0, ''],
-    ['tall', 0, ''],
-  ])('a height of %j gives statusBarHeight %i', async (height, helper, rules) => {
+    [24, 24, PADDED_24, '24'],
+    ['24', 24, PADDED_24, '24'],
+    [0, 0, '', null],
+    [undefined, 0, '', null],
+    ['tall', 0, '', null],
+  ])('a height of %j gives statusBarHeight %i and is kept as %j', async (height, helper, rules, kept) => {
     const app = fakeApp();
     initHarbelAppStatusBar('h5', app);
     expect(shell.of('ComponentApp.GetStatusBarHeight')[0].isAsync).toBe(false);
     shell.answer('ComponentAppGetStatusBarHeight', { code: 0, data: { statusBarHeight: height } });
     await settle();
     expect(app.config.globalProperties.statusBarHeight).toBe(helper);
-    expect(envRules()).toBe(rules);
+    expect(statusRules()).toBe(rules);
+    expect(localStorage.getItem(STATUS_BAR_KEY)).toBe(kept);
   });
 
   it('a failed answer changes nothing', async () => {
@@ -40,7 +60,26 @@ describe('status-bar padding', () => {
     initHarbelAppStatusBar('h5', app);
     shell.answer('ComponentAppGetStatusBarHeight', { code: -1, errorMessage: 'no' });
     await settle();
-    expect([app.config.globalProperties.statusBarHeight, envRules()]).toEqual([0, '']);
+    expect([app.config.globalProperties.statusBarHeight, envRules(), statusRules()]).toEqual([0, '', '']);
+  });
+
+  // A height kept from the last start stands (the host page laid it on) until the shell says otherwise.
+  it.each([
+    ['another height replaces it, rules and kept value', { code: 0, data: { statusBarHeight: 30 } }, 30, '30'],
+    ['0 takes it away and forgets it', { code: 0, data: { statusBarHeight: 0 } }, 0, null],
+    ['a failure leaves it', { code: -1, errorMessage: 'no' }, 24, '24'],
+    ['an unusable height leaves it', { code: 0, data: { statusBarHeight: 'tall' } }, 24, '24'],
+    ['a height past any status bar pads but is not kept', { code: 0, data: { statusBarHeight: 500 } }, 500, null],
+  ])('with 24 kept: %s', async (_name, answer, height, kept) => {
+    localStorage.setItem(STATUS_BAR_KEY, '24');
+    const { applyStatusBar } = await import('./envRules');
+    applyStatusBar(24);
+    initHarbelAppStatusBar('h5', fakeApp());
+    shell.answer('ComponentAppGetStatusBarHeight', answer);
+    await settle();
+    expect(statusRules()).toBe(height ? statusBarRules(height) : '');
+    expect(document.querySelectorAll('#corvana-status-bar')).toHaveLength(height ? 1 : 0);
+    expect(localStorage.getItem(STATUS_BAR_KEY)).toBe(kept);
   });
 
   it('statusBarHeightOf reads only a positive number', () => {
@@ -159,6 +198,22 @@ describe('screenshots around the factory detail', () => {
     expect(shots()).toEqual([false, true]);
   });
 
+  it('a press that only closes an overlay on it is no back-key departure: leaving later allows again', () => {
+    const { shots, go } = setUp();
+    vi.spyOn(appService, 'isFactoryDetailPage').mockReturnValue(true);
+    go('/pages/factory/index', FD);
+    const scope = effectScope();
+    let shown = true;
+    scope.run(() => useBackClose(() => shown, () => (shown = false), null));
+    (window as any).ComponentAppOnBack({});
+    expect(shown).toBe(false);
+    expect(shots()).toEqual([false]);
+    // Out by the back arrow: the watcher sends the allow.
+    go(FD, '/pages/factory/index');
+    expect(shots()).toEqual([false, true]);
+    scope.stop();
+  });
+
   it('moves between other pages and failed navigations send nothing', () => {
     const { shots, go } = setUp();
     go('/pages/index/index', '/pages/login/index');
@@ -202,7 +257,6 @@ describe('initEnv', () => {
     shell.answer('ComponentAppGetStatusBarHeight', answer);
     await settle();
     // Of equal weight, the last rule wins.
-    const last = envRules().split('\n').filter((rule) => rule.startsWith('.body-view{')).pop();
-    expect(last).toBe('.body-view{padding-top:' + padding + 'PX !important}');
+    expect(bodyPadding()).toBe('.body-view{padding-top:' + padding + 'PX !important}');
   });
 });

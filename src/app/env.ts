@@ -1,12 +1,22 @@
 import type { App } from 'vue';
 import { HarbelSdk, type NativeAnswer } from '@/bridge';
-import { overlayState } from '@/services/alertService';
 import { alertService, appService, nativeService } from '@/services/instances';
-import { addCssRule, HEADER_HEIGHT, padBodies } from './envRules';
+import { addAppOverlay, closeTopOverlay } from '@/components/topOverlay';
+import { overlayState } from '@/services/alertService';
+import { pageStack } from '@/framework';
+import { applyStatusBar, forgetStatusBar, padBodies, storeStatusBar } from './envRules';
 
 export const DOUBLE_PRESS_MS = 2000;
 export const POP_TIMESTAMP = 'pop_timestamp';
 const FACTORY_DETAIL = '/pages/factory-detail/index';
+// The back key has just sent its own "allow" for leaving the factory detail.
+let backKeyAllowed = false;
+
+// The app's dialog stands over every page; the key closes it as a move does, running no handler.
+addAppOverlay(
+  () => overlayState.dialog !== null,
+  () => (overlayState.dialog = null),
+);
 
 /** What initEnv is given by the app entry. */
 export interface EnvTargets {
@@ -31,17 +41,18 @@ export function doubleClickBackExitApp(): void {
 }
 
 export function onBackKey(): void {
-  // An open dialog takes the press: it closes as a move would close it, and on
-  // a tab page the press is not the first of a double press.
-  if (overlayState.dialog) {
-    overlayState.dialog = null;
-    return;
-  }
+  // The topmost overlay takes the press and closes as its own way out would;
+  // the press goes nowhere else, and on a tab page it is not the first of a
+  // double press.
+  if (closeTopOverlay(pageStack.top)) return;
   if (appService.isTabsPage()) {
     doubleClickBackExitApp();
     return;
   }
-  if (appService.isFactoryDetailPage()) openScreenShot();
+  if (appService.isFactoryDetailPage()) {
+    backKeyAllowed = true;
+    openScreenShot();
+  }
   appService.pop();
 }
 
@@ -56,12 +67,21 @@ export function statusBarHeightOf(answer: NativeAnswer | null | undefined): numb
 export function initHarbelAppStatusBar(target: string, app?: EnvTargets['app']): void {
   nativeService.getStatusBarHeight((answer) => {
     const height = statusBarHeightOf(answer);
-    if (height === 0) return;
+    if (height === 0) {
+      // A phone without a status bar: a height kept from an earlier start goes.
+      // Anything else (a failure, an odd answer) leaves what stands.
+      const raw = answer?.data?.statusBarHeight;
+      if (raw === 0 || raw === '0') {
+        if (target === 'h5') applyStatusBar(0);
+        forgetStatusBar();
+      }
+      return;
+    }
     if (app) app.config.globalProperties.statusBarHeight = height;
     if (target !== 'h5') return;
-    addCssRule('.header', 'padding-top:' + height + 'PX !important');
-    addCssRule('.body-view-no', 'padding-top:' + height + 'PX !important');
-    addCssRule('.body-view', 'padding-top:' + (height + HEADER_HEIGHT) + 'PX !important');
+    applyStatusBar(height);
+    // The next start lays out its first frame with it.
+    storeStatusBar(height);
   });
 }
 
@@ -79,7 +99,6 @@ function watchFactoryDetail(router: NonNullable<EnvTargets['router']>): void {
     backKeyAllowed = false;
   });
 }
-let backKeyAllowed = false;
 
 export function initHarbel(target: string, targets: EnvTargets = {}): void {
   // The bodies clear the header before the shell answers, and stay so when it
@@ -87,7 +106,7 @@ export function initHarbel(target: string, targets: EnvTargets = {}): void {
   if (target === 'h5') padBodies();
   initHarbelAppStatusBar(target, targets.app);
   HarbelSdk.getInstance().ComponentApp.OnBack(() => {
-    backKeyAllowed = appService.isFactoryDetailPage();
+    backKeyAllowed = false;
     onBackKey();
   });
   if (targets.router) watchFactoryDetail(targets.router);

@@ -9,7 +9,7 @@ import App from './App.vue';
 import '@/pages/index/index.vue';
 import { loadOnce, setLog } from '@/framework';
 import { createAppRouter } from './router';
-import { padBodies } from './envRules';
+import { applyStoredStatusBar, padBodies } from './envRules';
 import { holdScreens, loadScreens } from './config';
 import { logger } from '@/services/logger';
 
@@ -23,6 +23,7 @@ Object.assign(app.config.globalProperties, { statusBarHeight: 0, RUNTIME_ENV: 'h
 const router = createAppRouter();
 app.use(router);
 padBodies();
+applyStoredStatusBar();
 app.mount('#app');
 
 // The services and the shell's bridge do not hold the first frame back. The

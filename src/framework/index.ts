@@ -17,4 +17,8 @@ export const pageStack = {
   tab: (url: string) => activeRouter().stack.tab(url),
   back: (delta: number) => activeRouter().stack.back(delta),
   currentRoute: () => activeRouter().stack.currentRoute(),
+  /** The page in front, which the back key's overlays belong to. */
+  get top() {
+    return activeRouter().stack.top;
+  },
 };
