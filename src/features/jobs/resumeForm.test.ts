@@ -129,7 +129,7 @@ describe('the sex coding', () => {
 describe('the rows', () => {
   it('show the labels and placeholders in order, the title bar and the sex prompt', async () => {
     const { wrapper } = await open(false);
-    expect(wrapper.findAll('.resume-form__label').map((l) => l.text())).toEqual([
+    expect(wrapper.findAll('.form-row__label').map((l) => l.text())).toEqual([
       '上传照片',
       '姓名',
       '性别',
