@@ -43,7 +43,7 @@ test('the call box lies centred above a mask that covers the whole screen, its t
   for (const [x, y] of [[2, 2], [372, 2], [2, 664], [372, 664]]) expect(await topAt(x, y)).toBe('mask');
   expect(await page.locator('#probe .dialog-mask').evaluate((el) => getComputedStyle(el).backgroundColor)).not.toMatch(/^rgba\(0, 0, 0, 0\)$|transparent/);
 
-  // A 260 px box in the middle of the screen, above the mask, with rounded corners.
+  // A 260 px box in the middle of the screen, above the mask.
   const box = await rect('.zu-tk');
   expect(box.width).toBe(260);
   expect(box.x + box.width / 2).toBeCloseTo(187.5, 0);
