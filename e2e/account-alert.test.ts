@@ -53,7 +53,7 @@ test('a success alert stays up on the screen its timed move lands on, until "确
   await expect(page.locator('[data-page=index]')).toBeVisible({ timeout: 6000 });
   await expect(dialog(page)).toContainText('注册成功');
   await expect(page.locator('.app-toast--loading')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/forms-register-landing.png' });
+  await page.screenshot({ path: test.info().outputPath('forms-register-landing.png') });
   await page.locator('.app-dialog__button--confirm').click();
   await expect(dialog(page)).toHaveCount(0);
   // The next move closes dialogs as before.

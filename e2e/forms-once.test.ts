@@ -66,7 +66,7 @@ test.describe('one tap, one record', () => {
     const list = page.locator('[data-page=personal-job-info]');
     await expect(list).toBeVisible();
     await expect(dialog(page)).toHaveText('发布成功，请等待审核');
-    await page.screenshot({ path: '/tmp/forms-resume-landing.png' });
+    await page.screenshot({ path: test.info().outputPath('forms-resume-landing.png') });
     await confirm(page);
 
     await page.goBack();
@@ -84,7 +84,7 @@ test.describe('one tap, one record', () => {
     await form.getByText('提交').click();
     await expect(form.getByText('友情提示:您尚未拥有权限')).toBeVisible();
     await expect(form.getByText('立即注册/登录')).toBeVisible();
-    await page.screenshot({ path: '/tmp/forms-resume-signed-out.png' });
+    await page.screenshot({ path: test.info().outputPath('forms-resume-signed-out.png') });
     expect(posts(standin, 'user/resume')).toHaveLength(0);
     await form.getByText('立即注册/登录').click();
     await expect(page.locator('[data-page=login]')).toBeVisible();
@@ -164,7 +164,7 @@ test.describe('the equipment editor', () => {
     const parameter = form.getByPlaceholder('请输入产品参数(必填）');
     await expect(parameter).toHaveValue(/^贴装速度：77000CPH\n元件范围/);
     await form.getByPlaceholder('请描述您的产品(必填）').fill('第一行\n第二行\n\n第四行');
-    await page.screenshot({ path: '/tmp/forms-equipment-lines.png' });
+    await page.screenshot({ path: test.info().outputPath('forms-equipment-lines.png') });
     await form.getByText('提交').click();
     await expect(page.locator('[data-page=my-publish]')).toBeVisible();
     const body = posts(standin, 'settleMaterial/settleMaterial/edit')[0].json as Record<string, string>;
@@ -193,7 +193,7 @@ test('a signed-in user resets the password: signed out, with "修改成功,请�
   await expect(dialog(page)).toHaveText('修改成功,请重新登录');
   await expect(page.locator('.app-toast--loading')).toHaveCount(0);
   expect(await stored(page, 'token')).toBeNull();
-  await page.screenshot({ path: '/tmp/forms-reset-landing.png' });
+  await page.screenshot({ path: test.info().outputPath('forms-reset-landing.png') });
   await confirm(page);
   await expect(dialog(page)).toHaveCount(0);
   expect(standin.requests('user/user/editPassword')).toHaveLength(1);

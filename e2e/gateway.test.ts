@@ -103,7 +103,7 @@ test.describe('the "入驻" tab and the account on the device', () => {
     const name = settleTab(page).getByPlaceholder('请输入企业名称(必填）');
     await expect(name).toBeVisible();
     await name.fill('赵磊电子');
-    await page.screenshot({ path: '/tmp/purchase-settle-form.png' });
+    await page.screenshot({ path: test.info().outputPath('purchase-settle-form.png') });
 
     await signOut(page);
     await page.goBack();

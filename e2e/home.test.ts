@@ -106,10 +106,12 @@ test("a web banner opens in the shell's web view without any dialog; a record ba
   const bottom = home(page).locator('[data-test=banners-bottom] .home-carousel__item');
   await expect(bottom).toHaveCount(2);
   // The second bottom banner links to a web page.
+  const answered = page.waitForEvent('console', (m) => m.text().startsWith('JumpWeb'));
   await bottom.nth(1).evaluate((el) => (el as HTMLElement).click());
   const jump = await shell.waitForMessage('ComponentApp.JumpWeb');
   expect(jump.message.data).toEqual({ title: '   ', url: standin.url + 'api/profile/pages/expo.html' });
-  await page.waitForTimeout(200);
+  // The shell's answer has been read: any dialog it led to is up by now.
+  await answered;
   expect(dialogs).toEqual([]);
 
   await home(page).locator('[data-test=banners-top] .home-carousel__item').first().click();

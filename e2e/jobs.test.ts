@@ -48,7 +48,9 @@ test('a visitor filters the jobs and pages them to the last page', async ({ page
   await expect.poll(() => standin.requests(LIST).length).toBe(6);
   expect(listQueries(standin)[5]).toMatchObject({ provinceName: '江苏省', cityName: '苏州市', pageNum: '1' });
   await expect(page.locator('.filter-bar__head--city')).toHaveText('苏州市');
-  for (const card of await cards(page).all()) await expect(card.locator('.job-card__require')).toContainText('苏州市');
+  // Cards of that city only, and some of them: an empty list proves nothing.
+  await expect(cards(page).first()).toBeVisible();
+  await expect(cards(page).filter({ hasNot: page.locator('.job-card__require', { hasText: '苏州市' }) })).toHaveCount(0);
 
   // An industry with no job in that city shows the empty panel.
   await page.locator('.filter-bar__head--industry').click();

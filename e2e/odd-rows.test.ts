@@ -18,7 +18,7 @@ test('the city chooser: a row without a name stores nothing and stays; null rows
   await page.evaluate(() => (location.hash = '#/pages/location/index'));
   const hot = chooser(page).locator('[data-test=hot] .city-button');
   await expect(hot).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/purchase-location.png' });
+  await page.screenshot({ path: test.info().outputPath('purchase-location.png') });
 
   const before = await currentCity(page);
   await hot.first().click();

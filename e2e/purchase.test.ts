@@ -227,6 +227,6 @@ for (const width of [320, 375]) {
       await wechat.click({ position: { x, y: box.height / 2 } });
       await expect(wechat).toHaveAttribute('aria-checked', 'true');
     }
-    await page.screenshot({ path: `/tmp/purchase-vip-${width}.png` });
+    await page.screenshot({ path: test.info().outputPath(`purchase-vip-${width}.png`) });
   });
 }

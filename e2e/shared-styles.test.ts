@@ -24,42 +24,54 @@ test.beforeEach(async ({ page }) => {
   await expect(page.locator('[data-page=index]')).toBeVisible();
 });
 
-test('the call box classes at width 375', async ({ page }) => {
+test('the call box lies centred above a mask that covers the whole screen, its two buttons side by side at its foot', async ({ page }) => {
   await place(
     page,
     `<div class="dialog-mask"></div><div class="zu-tk"><div class="lxbox"><div class="lxus">联系我们</div><div class="num">10086</div></div>
      <div class="hjbox"><div class="qx">取消</div><div class="qx lan">呼叫</div></div></div>`,
   );
-  const expected: Array<[string, string, string]> = [
-    ['.dialog-mask', 'position', 'fixed'],
-    ['.dialog-mask', 'z-index', '1000'],
-    ['.dialog-mask', 'background-color', 'rgba(0, 0, 0, 0.6)'],
-    ['.zu-tk', 'position', 'fixed'],
-    ['.zu-tk', 'width', '260px'],
-    ['.zu-tk', 'border-top-left-radius', '20px'],
-    ['.zu-tk', 'background-color', 'rgb(255, 255, 255)'],
-    ['.zu-tk', 'z-index', '1000'],
-    ['.lxbox', 'padding-top', '15px'],
-    ['.lxbox', 'text-align', 'center'],
-    ['.lxus', 'font-size', '16px'],
-    ['.lxus', 'color', 'rgb(51, 51, 51)'],
-    ['.lxus', 'margin-bottom', '15px'],
-    ['.num', 'font-size', '15px'],
-    ['.num', 'color', 'rgb(3, 144, 234)'],
-    ['.hjbox', 'display', 'flex'],
-    ['.hjbox', 'border-top', '1px solid rgb(247, 247, 247)'],
-    ['.qx', 'width', '130px'],
-    ['.qx', 'padding-top', '12px'],
-    ['.lan', 'color', 'rgb(0, 150, 255)'],
-  ];
-  for (const [selector, property, value] of expected) {
-    expect(`${selector} ${property}: ${await css(page, selector, property)}`).toBe(`${selector} ${property}: ${value}`);
+  const rect = async (selector: string) => (await page.locator('#probe ' + selector).boundingBox())!;
+  const topAt = (x: number, y: number) =>
+    page.evaluate(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit?.closest('.zu-tk') ? 'box' : hit?.classList.contains('dialog-mask') ? 'mask' : (hit?.className ?? null);
+    }, [x, y]);
+  // The mask darkens every corner, the tab bar included, even when the page scrolls.
+  expect(await rect('.dialog-mask')).toEqual({ x: 0, y: 0, width: 375, height: 667 });
+  await page.mouse.wheel(0, 400);
+  expect(await rect('.dialog-mask')).toEqual({ x: 0, y: 0, width: 375, height: 667 });
+  for (const [x, y] of [[2, 2], [372, 2], [2, 664], [372, 664]]) expect(await topAt(x, y)).toBe('mask');
+  expect(await page.locator('#probe .dialog-mask').evaluate((el) => getComputedStyle(el).backgroundColor)).not.toMatch(/^rgba\(0, 0, 0, 0\)$|transparent/);
+
+  // A 260 px box in the middle of the screen, above the mask.
+  const box = await rect('.zu-tk');
+  expect(box.width).toBe(260);
+  expect(box.x + box.width / 2).toBeCloseTo(187.5, 0);
+  expect(box.y + box.height / 2).toBeCloseTo(333.5, 0);
+  expect(await topAt(box.x + box.width / 2, box.y + box.height / 2)).toBe('box');
+  expect(await topAt(box.x + 2, box.y + 2)).toBe('mask');
+
+  // Title above the number, both centred; the buttons share the foot half and half, the call in its own colour.
+  const title = await rect('.lxus');
+  const number = await rect('.num');
+  expect(title.y + title.height).toBeLessThan(number.y);
+  for (const text of ['.lxus', '.num']) {
+    const centre = await page.locator('#probe ' + text).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return r.x + r.width / 2;
+    });
+    expect(Math.abs(centre - (box.x + box.width / 2))).toBeLessThan(1);
   }
-  // Centred on the screen.
-  const box = await page.locator('.zu-tk').boundingBox();
-  expect(Math.round(box!.x + box!.width / 2)).toBe(188);
-  const mask = await page.locator('.dialog-mask').boundingBox();
-  expect(mask).toEqual({ x: 0, y: 0, width: 375, height: 667 });
+  const [cancel, call] = [await page.locator('#probe .qx').first().boundingBox(), await rect('.lan')];
+  expect(cancel!.y).toBe(call.y);
+  expect([cancel!.width, call.width]).toEqual([130, 130]);
+  expect([cancel!.x, call.x]).toEqual([box.x, box.x + 130]);
+  expect(call.y).toBeGreaterThan(number.y + number.height);
+  expect(call.y + call.height).toBeCloseTo(box.y + box.height, 0);
+  const colour = (selector: string) => page.locator(selector).first().evaluate((el) => getComputedStyle(el).color);
+  expect(await colour('#probe .lan')).not.toBe(await colour('#probe .qx'));
 });
 
 test('the tab bar sits fixed across the bottom, above the page', async ({ page }) => {
@@ -155,8 +167,14 @@ test.describe('the rich-text sanitiser in Chromium', () => {
       const out = await sanitized(page, html);
       expect(out).not.toMatch(/\son[a-z]+=|<script|javascript:|<iframe|<svg|<form|<style|data:text/i);
       await place(page, out);
-      // Give an error or load handler the time to fire, had one survived.
-      await page.waitForTimeout(200);
+      // Every picture has loaded or failed, and a task has passed: a surviving handler would have fired.
+      await page.locator('#probe').evaluate((probe) =>
+        Promise.all(
+          Array.from(probe.querySelectorAll('img'), (img) =>
+            img.complete ? null : new Promise((done) => ['load', 'error'].forEach((type) => img.addEventListener(type, done))),
+          ),
+        ).then(() => new Promise((done) => setTimeout(done, 0))),
+      );
       expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
     });
   }
@@ -213,24 +231,30 @@ test.describe('the rich-text sanitiser in Chromium', () => {
     await expect(page.locator('#probe a')).toHaveAttribute('target', '_blank');
   });
 
-  for (const href of [
-    '//127.0.0.1:9/x',
-    '\\\\127.0.0.1:9\\x',
-    '/\\127.0.0.1:9/x',
-    '/pages/index/index',
-    'other.html',
-    '#top',
-    'javascript:alert(1)',
-    'tel:10086',
-    'mailto:a@b.c',
-    'https:127.0.0.1:9',
-  ]) {
-    test(`a link to ${href} loses its address`, async ({ page }) => {
-      const out = await sanitized(page, `<a href="${href}" target="_top">链接</a>`);
-      await place(page, out);
-      const link = page.locator('#probe a');
-      await expect(link).toHaveText('链接');
-      expect(await link.evaluate((a) => [a.getAttribute('href'), a.getAttribute('target')])).toEqual([null, null]);
-    });
-  }
+  test('the link table is applied to every link: a refused one loses its address and target, the others are rewritten', async ({ page }) => {
+    const out = await sanitized(
+      page,
+      '<a href="//127.0.0.1:9/x" target="_top">拒绝</a><a href="https://example.com/a" target="_self">网页</a><a href="#/pages/news/index" target="_top">应用</a>',
+    );
+    await place(page, out);
+    const links = await page.locator('#probe a').evaluateAll((all) => all.map((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]));
+    expect(links).toEqual([
+      ['拒绝', null, null, null],
+      ['网页', 'https://example.com/a', '_blank', 'noopener noreferrer'],
+      ['应用', '#/pages/news/index', null, null],
+    ]);
+  });
+
+  test("no data attribute of the service survives, so the app's lookups of its own markup never find the service's", async ({ page }) => {
+    const out = await sanitized(
+      page,
+      '<div data-page="index" data-tab="mine">页</div><img src="/p.png" data-src="/q.png"><p data-v-app data-x="1">段</p>',
+    );
+    await place(page, out);
+    await expect(page.locator('#probe')).toContainText('页');
+    await expect(page.locator('#probe p')).toHaveText('段');
+    await expect(page.locator('#probe img')).toHaveAttribute('src', '/p.png');
+    const dataAttributes = await page.locator('#probe *').evaluateAll((all) => all.flatMap((el) => el.getAttributeNames().filter((name) => name.startsWith('data-'))));
+    expect(dataAttributes).toEqual([]);
+  });
 });

@@ -61,15 +61,18 @@ test('hold and release deliver in the order the test chooses', async ({ page }) 
   const shell = await installShell(page, { platform: 'ios', holdAll: true });
   // A screen that asks the shell nothing itself (the home tab asks for a location).
   await page.goto('/#/pages/my-help/index');
+  // The app asks the status-bar height as it starts, at a moment of its own:
+  // wait for that message and let it go before the test posts its own.
+  await shell.waitForMessage('ComponentApp.GetStatusBarHeight');
+  expect(await shell.release('ComponentApp.GetStatusBarHeight')).toBe(1);
   await post(page, 'ComponentNet', 'FileUpload', { files: [] });
   await post(page, 'ComponentMedia', 'Photo');
-  expect((await shell.held()).map((h) => h.key)).toEqual(['ComponentApp.GetStatusBarHeight', 'ComponentNet.FileUpload', 'ComponentMedia.Photo']);
-  // The app's own request stays out of the way.
-  expect(await shell.release('ComponentApp.GetStatusBarHeight')).toBe(1);
+  const mine = ['ComponentNet.FileUpload', 'ComponentMedia.Photo'];
+  expect((await shell.held()).map((h) => h.key).filter((key) => mine.includes(key))).toEqual(mine);
   expect(await shell.release('ComponentMedia.Photo')).toBe(1);
   await expect.poll(() => seen(page, 'ComponentMediaPhoto')).toHaveLength(1);
   expect(await seen(page, 'ComponentNetFileUpload')).toEqual([]);
-  await shell.release(undefined, undefined, [refusedUpload('文件过大')]);
+  expect(await shell.release('ComponentNet.FileUpload', undefined, [refusedUpload('文件过大')])).toBe(1);
   await expect.poll(() => seen(page, 'ComponentNetFileUpload')).toEqual([{ code: 0, data: { code: 500, message: '文件过大' } }]);
   expect(await shell.deliver('ComponentNetFileUpload', { code: -1 })).toBe(true);
   expect(await shell.deliver('NoSuchSlot', { code: 0 })).toBe(false);

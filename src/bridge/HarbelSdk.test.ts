@@ -11,10 +11,21 @@ const rows = GROUP_NAMES.flatMap((group) =>
 const entryOf = (group: string, key: string) => (sdk as any)[group][key] as (arg?: unknown) => HarbelData | void;
 
 describe('action table', () => {
-  it('holds 18 groups and 91 keys, 8 of them callback keys', () => {
-    expect(GROUP_NAMES).toHaveLength(18);
-    expect(rows).toHaveLength(91);
-    expect(rows.filter((r) => r.row.slot)).toHaveLength(8);
+  it('every factory posts under its group and wire word, and its answer comes back through the slot they name', async () => {
+    const factories = rows.filter((r) => !r.row.slot);
+    expect(factories.length).toBeGreaterThan(0);
+    for (const { group, key, row } of factories) {
+      const shell = installFakeShell();
+      const promise = (entryOf(group, key)({ v: 1 }) as HarbelData).callNativeHarbel();
+      expect(shell.sent()).toHaveLength(1);
+      const [sent] = shell.sent();
+      expect([sent.componentName, sent.action]).toEqual([group, row.word ?? key]);
+      // A sync action says so; an action without data sends none, whatever it is given.
+      expect(sent.isAsync).toBe(!row.sync);
+      expect(sent.data).toEqual(row.noData ? undefined : { v: 1 });
+      shell.answer(group + sent.action, { code: 0, data: key });
+      await expect(promise).resolves.toEqual({ code: 0, data: key });
+    }
   });
 
   it('getInstance gives one instance with every key of the table', () => {

@@ -81,10 +81,13 @@ describe('paged list', () => {
     expect(pending.map((p) => p.page)).toEqual([1, 2]);
   });
 
-  it('stops at isLastPage, and a restart asks page 1 again', async () => {
+  it.each([
+    ['true', true],
+    ['its text "true"', 'true'],
+  ])('stops at an end flag of %s, and a restart asks page 1 again', async (_name, flag) => {
     const list = makeList();
     list.next();
-    pending[0].answer(page([1], true));
+    pending[0].answer(page([1], flag));
     await settle();
     list.next();
     expect(pending).toHaveLength(1);
@@ -92,6 +95,20 @@ describe('paged list', () => {
     expect(pending.map((p) => p.page)).toEqual([1, 1]);
     expect(list.list.value).toEqual([]);
     expect(list.isLastPage.value).toBe(false);
+  });
+
+  it.each([
+    ['throws', () => { throw new Error('broken'); }],
+    ['gives a rejected promise', () => Promise.reject(new Error('broken'))],
+  ])('a page fetch that %s leaves the list out of "loading", and the next call asks the same page', async (_name, broken) => {
+    const fetch = vi.fn(broken);
+    const list = usePagedList(fetch as never);
+    list.next();
+    await settle();
+    expect(list.loading.value).toBe(false);
+    expect(list.loaded.value).toBe(false);
+    list.next();
+    expect(fetch.mock.calls).toEqual([[1, 10], [1, 10]]);
   });
 
   it('a restart drops the answer of a request made before it', async () => {

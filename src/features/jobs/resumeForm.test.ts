@@ -129,7 +129,7 @@ describe('the sex coding', () => {
 describe('the rows', () => {
   it('show the labels and placeholders in order, the title bar and the sex prompt', async () => {
     const { wrapper } = await open(false);
-    expect(wrapper.findAll('.resume-form__label').map((l) => l.text())).toEqual([
+    expect(wrapper.findAll('.form-row__label').map((l) => l.text())).toEqual([
       '上传照片',
       '姓名',
       '性别',
@@ -262,8 +262,10 @@ describe('saving a new résumé', () => {
     await pickPhoto(wrapper, '/a.jpg');
     await chooseSex(wrapper, '男');
     await fillAll(wrapper);
+    vi.useFakeTimers();
     await submit(wrapper);
-    await new Promise((done) => setTimeout(done, 1100));
+    // Past the moment a saved résumé would have left the form.
+    vi.advanceTimersByTime(1100);
     expect(overlayState.dialog?.content).toBe('简历已存在');
     expect(push).not.toHaveBeenCalled();
     expect((input(wrapper, '请输入姓名(必填)').element as HTMLInputElement).value).toBe('李四');

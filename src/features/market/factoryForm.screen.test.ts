@@ -65,7 +65,7 @@ const input = (w: Wrapper, placeholder: string, block = 0) =>
 const classField = (w: Wrapper) => value(w, '.factory-form__class input');
 const blocks = (w: Wrapper) =>
   w.findAll('.factory-form__contact').map((b) => ({
-    label: b.get('.factory-form__label').text(),
+    label: b.get('.form-row__label').text(),
     name: (b.get('[placeholder="请输入联系人姓名(必填）"]').element as HTMLInputElement).value,
   }));
 const submit = async (w: Wrapper) => {

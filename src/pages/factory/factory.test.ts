@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
 import { appService, nativeService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { LinkStub, openScreen } from '@/framework/testing';
@@ -48,7 +47,6 @@ async function open(routes: Record<string, Route | Route[]> = {}, signedIn = tru
 }
 
 const queries = (fake: ReturnType<typeof fakeService>) => fake.of(LIST).map((r) => r.query);
-const names = (wrapper: VueWrapper) => wrapper.findAll('.factory-card__name').map((n) => n.text());
 const click = clickOn;
 
 beforeEach(startFilterScreen);
@@ -137,40 +135,6 @@ describe('opening the list', () => {
     expect(card.get('.factory-card__intro').text()).toBe('简介4');
     expect(card.get('.factory-card__place').text()).toBe('江苏省苏州市');
     expect(card.get('.factory-card__contact').text()).toBe('联系ta');
-  });
-});
-
-describe('paging', () => {
-  it('asks the next page at the bottom until the last; a restart asks page 1 again', async () => {
-    const { wrapper, fake, run } = await open({ [LIST]: [page(ten), page([factory(11)], true), page([factory(20)], true)] });
-    await run('reachBottom');
-    expect(names(wrapper)).toHaveLength(11);
-    await run('reachBottom');
-    expect(queries(fake).map((q) => q.pageNum)).toEqual(['1', '2']);
-    await click(wrapper, '.filter-bar__search-icon');
-    expect(queries(fake).map((q) => q.pageNum)).toEqual(['1', '2', '1']);
-    expect(names(wrapper)).toEqual(['工厂20']);
-  });
-
-  it('asks a refused page again instead of skipping it', async () => {
-    const { wrapper, fake, run } = await open({ [LIST]: [page(ten), 'refuse', page([factory(11)], true)] });
-    await run('reachBottom');
-    expect(overlayState.dialog?.content).toBe('服务繁忙');
-    await run('reachBottom');
-    expect(queries(fake).map((q) => q.pageNum)).toEqual(['1', '2', '2']);
-    expect(names(wrapper)).toHaveLength(11);
-  });
-
-  it('drops a page that answers after a restart', async () => {
-    let release!: (body: Record<string, unknown>) => void;
-    const late = new Promise<Record<string, unknown>>((done) => (release = done));
-    const { wrapper, run } = await open({ [LIST]: [page(ten), late, page([factory(50)], true)] });
-    await run('reachBottom');
-    await click(wrapper, '.filter-bar__head--sort');
-    await click(wrapper, '.filter-bar__option', '最新发布');
-    release(page([factory(99)]));
-    await settle();
-    expect(names(wrapper)).toEqual(['工厂50']);
   });
 });
 

@@ -75,13 +75,12 @@ describe('opening a channel', () => {
 });
 
 describe('paging', () => {
-  it('asks the next page at the bottom and appends it, until the last page', async () => {
+  it('the bottom asks page 2 of the opened type and appends it', async () => {
     const fake = service([page(ten(1)), page(ten(11), true)]);
     const { wrapper, run } = await openScreen(Screen, { query: { typeIds: '16' } });
     await run('reachBottom');
     expect(wrapper.findAll('.news-card')).toHaveLength(20);
-    await run('reachBottom');
-    expect(listQueries(fake).map((q) => q.pageNum)).toEqual(['1', '2']);
+    expect(listQueries(fake)).toEqual([1, 2].map((n) => ({ typeIds: '16', pageNum: String(n), pageSize: '10' })));
   });
 
   it('asks nothing at the bottom before the first page has come', async () => {
@@ -97,16 +96,6 @@ describe('paging', () => {
     expect(fake.of('cms/news/list')).toHaveLength(0);
     expect(overlayState.dialog?.content).toBe('服务繁忙');
     expect(wrapper.find('.header-title').text()).toBe('');
-  });
-
-  it('a refused page keeps the list and is asked again at the next bottom', async () => {
-    const fake = service([page(ten(1)), 'refuse', page(ten(11))]);
-    const { wrapper, run } = await openScreen(Screen, { query: { typeIds: '16' } });
-    await run('reachBottom');
-    expect(wrapper.findAll('.news-card')).toHaveLength(10);
-    await run('reachBottom');
-    expect(listQueries(fake).map((q) => q.pageNum)).toEqual(['1', '2', '2']);
-    expect(wrapper.findAll('.news-card')).toHaveLength(20);
   });
 });
 

@@ -27,23 +27,12 @@ describe('market trends', () => {
     expect(wrapper.find('.header-title').text()).toBe('市场动态');
   });
 
-  it('appends pages at the bottom and stops after the last', async () => {
+  it('the bottom asks page 2 of type 11 and draws it below page 1', async () => {
     const fake = service([page(ten(1)), page(ten(11), true)]);
     const { wrapper, run } = await openScreen(Screen);
     await run('reachBottom');
-    await run('reachBottom');
-    expect(pagesAsked(fake)).toEqual(['1', '2']);
+    expect(fake.of('cms/news/list').map((r) => r.query)).toEqual([1, 2].map((n) => ({ typeIds: '11', pageNum: String(n), pageSize: '10' })));
     expect(wrapper.findAll('.news-card').map((c) => c.find('.news-card__title').text())).toEqual(ten(1).concat(ten(11)).map((n) => n.title));
-  });
-
-  it('an empty page that is not the last leaves the list and the next bottom asks on', async () => {
-    const fake = service([page(ten(1)), page([]), page(ten(21), true)]);
-    const { wrapper, run } = await openScreen(Screen);
-    await run('reachBottom');
-    expect(wrapper.findAll('.news-card')).toHaveLength(10);
-    await run('reachBottom');
-    expect(pagesAsked(fake)).toEqual(['1', '2', '3']);
-    expect(wrapper.findAll('.news-card')).toHaveLength(20);
   });
 
   it.each([
@@ -56,16 +45,6 @@ describe('market trends', () => {
     await run('reachBottom');
     expect(pagesAsked(fake)).toEqual(['1']);
     expect(wrapper.findAll('.news-card')).toHaveLength(0);
-  });
-
-  it('a lost later page keeps the list and is asked again at the next bottom', async () => {
-    const fake = service([page(ten(1)), 'offline', page(ten(11), true)]);
-    const { wrapper, run } = await openScreen(Screen);
-    await run('reachBottom');
-    expect(wrapper.findAll('.news-card')).toHaveLength(10);
-    await run('reachBottom');
-    expect(pagesAsked(fake)).toEqual(['1', '2', '2']);
-    expect(wrapper.findAll('.news-card')).toHaveLength(20);
   });
 
   it('a card opens the article with its id', async () => {

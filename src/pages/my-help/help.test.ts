@@ -28,14 +28,12 @@ describe('help list', () => {
     expect(wrapper.findAll('.help-row')).toHaveLength(0);
   });
 
-  it('pages 1, 2, 3 at the bottom and asks nothing after the last page', async () => {
-    const fake = fakeService({
-      [LIST]: [page(Array.from({ length: 10 }, (_, i) => item(i + 1))), page(Array.from({ length: 10 }, (_, i) => item(i + 11))), page([item(21)], true)],
-    });
+  it('the bottom asks page 2 with pageNum and pageSize alone and appends it', async () => {
+    const fake = fakeService({ [LIST]: [page(Array.from({ length: 10 }, (_, i) => item(i + 1))), page([item(11)], true)] });
     const { wrapper, run } = await openScreen(HelpList);
-    for (let i = 0; i < 4; i++) await run('reachBottom');
-    expect(fake.of(LIST).map((r) => r.query)).toEqual(['1', '2', '3'].map((pageNum) => ({ pageNum, pageSize: '10' })));
-    expect(wrapper.findAll('.help-row')).toHaveLength(21);
+    await run('reachBottom');
+    expect(fake.of(LIST).map((r) => r.query)).toEqual(['1', '2'].map((pageNum) => ({ pageNum, pageSize: '10' })));
+    expect(wrapper.findAll('.help-row')).toHaveLength(11);
   });
 
   it('a refused first page shows neither rows nor the panel', async () => {

@@ -96,13 +96,12 @@ describe('inbox', () => {
     expect((window as { __m2?: unknown }).__m2).toBeUndefined();
   });
 
-  it('pages at the bottom until the last page', async () => {
+  it('the bottom asks page 2 with pageNum and pageSize alone and appends it', async () => {
     signIn();
     const fake = fakeService({ [LIST]: [page(ten), page([message(11)], true)] });
     const { wrapper, run } = await open();
     await run('reachBottom');
-    await run('reachBottom');
-    expect(fake.of(LIST).map((r) => r.query.pageNum)).toEqual(['1', '2']);
+    expect(fake.of(LIST).map((r) => r.query)).toEqual([1, 2].map((n) => ({ pageNum: String(n), pageSize: '10' })));
     expect(wrapper.findAll('.news-card')).toHaveLength(11);
   });
 

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { appService, nativeService } from '@/services/instances';
 import { overlayState } from '@/services/alertService';
 import { openScreen } from '@/framework/testing';
-import { fakeService, ok, page, settle, type Route } from '@/services/testing';
+import { fakeService, ok, page, type Route } from '@/services/testing';
 import Screen from './index.vue';
 
 const resume = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -97,20 +97,13 @@ describe('the call box', () => {
 });
 
 describe('paging', () => {
-  it('asks page 1 with pageNum and pageSize alone, then the platform number', async () => {
-    const fake = service();
-    await openScreen(Screen);
+  it('asks page 1 with pageNum and pageSize alone, then the platform number; the bottom asks page 2 the same way', async () => {
+    const fake = service([page(ten), page([resume(11)], true)]);
+    const { run } = await openScreen(Screen);
     expect(fake.sent.map((r) => r.path)).toEqual(['user/resume/list', 'infoData/infoData/contact']);
     expect(fake.sent[0].query).toEqual({ pageNum: '1', pageSize: '10' });
-  });
-
-  it('appends pages at the bottom until the last page', async () => {
-    const fake = service([page(ten), page([resume(11)], true)]);
-    const { wrapper, run } = await openScreen(Screen);
     await run('reachBottom');
-    expect(cards(wrapper)).toHaveLength(11);
-    await run('reachBottom');
-    expect(pageNums(fake)).toEqual(['1', '2']);
+    expect(fake.of('user/resume/list').map((r) => r.query)).toEqual([{ pageNum: '1', pageSize: '10' }, { pageNum: '2', pageSize: '10' }]);
   });
 
   it('shows neither cards nor the empty panel before the first page, nor after it failed', async () => {
@@ -131,15 +124,6 @@ describe('paging', () => {
     expect(wrapper.find('.empty-list img').exists()).toBe(true);
   });
 
-  it('a refused next page is asked again, not skipped', async () => {
-    const fake = service([page(ten), 'refuse', page([resume(11)], true)]);
-    const { wrapper, run } = await openScreen(Screen);
-    await run('reachBottom');
-    await run('reachBottom');
-    expect(pageNums(fake)).toEqual(['1', '2', '2']);
-    expect(cards(wrapper)).toHaveLength(11);
-  });
-
   it('each show restarts from page 1 without the pages before, and asks the number again', async () => {
     const fake = service([page(ten), page([resume(11)]), page([resume(21)], true)]);
     const { wrapper, run } = await openScreen(Screen);
@@ -149,16 +133,5 @@ describe('paging', () => {
     expect(pageNums(fake)).toEqual(['1', '2', '1']);
     expect(cards(wrapper).map((c) => c.get('.resume-card__position').text())).toEqual(['工程师21']);
     expect(fake.of('infoData/infoData/contact')).toHaveLength(2);
-  });
-
-  it('a page that answers after a restart is dropped', async () => {
-    let release!: (body: unknown) => void;
-    const late = new Promise((done) => (release = done));
-    service([late, page([resume(30)], true)]);
-    const { wrapper, run } = await openScreen(Screen);
-    await run('show');
-    release(page([resume(1)], true));
-    await settle();
-    expect(cards(wrapper).map((c) => c.get('.resume-card__position').text())).toEqual(['工程师30']);
   });
 });

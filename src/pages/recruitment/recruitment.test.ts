@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appService } from '@/services/instances';
-import { overlayState } from '@/services/alertService';
 import Screen from './index.vue';
 import { clickOn, filterRoutes, startFilterScreen } from '@/components/FilterBar/testing';
 
@@ -95,42 +94,6 @@ describe('cards', () => {
     const { wrapper } = await openScreen(Screen);
     await click(wrapper, '.job-card');
     expect(push).toHaveBeenCalledWith('recruitment-detail', { i: 7 });
-  });
-});
-
-describe('paging', () => {
-  it('asks the next page at the bottom until the last page', async () => {
-    const fake = service([page(tenJobs), page([job(11), job(12)], true)]);
-    const { wrapper, run } = await openScreen(Screen);
-    await run('reachBottom');
-    expect(wrapper.findAll('.job-card')).toHaveLength(12);
-    await run('reachBottom');
-    expect(fake.of('recruitment/recruitment/list').map((r) => r.query.pageNum)).toEqual(['1', '2']);
-  });
-
-  it('asks a refused page again instead of skipping it', async () => {
-    const fake = service([page(tenJobs), { code: 500, message: '服务繁忙' }, page([job(11)], true)]);
-    const { wrapper, run } = await openScreen(Screen);
-    await run('reachBottom');
-    expect(overlayState.dialog?.content).toBe('服务繁忙');
-    await run('reachBottom');
-    expect(fake.of('recruitment/recruitment/list').map((r) => r.query.pageNum)).toEqual(['1', '2', '2']);
-    expect(wrapper.findAll('.job-card')).toHaveLength(11);
-  });
-
-  it('drops a page that answers after a restart', async () => {
-    let release!: (body: Record<string, unknown>) => void;
-    const late = new Promise<Record<string, unknown>>((done) => (release = done));
-    const fake = fakeService({
-      'recruitment/recruitment/list': [page(tenJobs), late, page([job(50)], true)],
-    });
-    const { wrapper, run } = await openScreen(Screen);
-    await run('reachBottom');
-    await click(wrapper, '.filter-bar__search-icon');
-    release(page([job(99)], false));
-    await settle();
-    expect(fake.of('recruitment/recruitment/list').map((r) => r.query.pageNum)).toEqual(['1', '2', '1']);
-    expect(wrapper.findAll('.job-card').map((c) => c.get('.job-card__title').text())).toEqual(['职位50']);
   });
 });
 
