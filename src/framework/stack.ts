@@ -155,21 +155,7 @@ export class PageStack {
   }
 
   private create(def: RouteDef, fullPath: string, query: Query, depth: number): PageEntry {
-    const id = this.nextId++;
-    const entry: PageEntry = {
-      id,
-      name: 'Page' + id,
-      def,
-      fullPath,
-      query,
-      depth,
-      hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
-      scrollTop: 0,
-      loaded: false,
-      shown: false,
-      el: null,
-      view: null,
-    };
+    const entry = newPageEntry(this.nextId++, def, fullPath, query, depth);
     entry.view = this.options.makeView?.(entry) ?? null;
     if (def.tab && !def.fresh) this.kept.set(def.word, entry);
     return entry;
@@ -234,4 +220,22 @@ export class PageStack {
     if (!this.history) throw new Error('page stack has no history attached');
     return this.history;
   }
+}
+
+/** A page entry before it is drawn: no hooks, not loaded, not shown. */
+export function newPageEntry(id: number, def: RouteDef, fullPath: string, query: Query, depth: number): PageEntry {
+  return {
+    id,
+    name: 'Page' + id,
+    def,
+    fullPath,
+    query,
+    depth,
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
+    scrollTop: 0,
+    loaded: false,
+    shown: false,
+    el: null,
+    view: null,
+  };
 }

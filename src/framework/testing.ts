@@ -17,6 +17,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { PAGE_ENTRY } from './hooks';
+import { newPageEntry } from './stack';
 import type { HookName, PageEntry, Query } from './types';
 
 export { default as PageHost } from './PageHost.vue';
@@ -79,20 +80,8 @@ export function unmountScreens(): void {
 export function mountScreen(screen: Component, options: ScreenOptions = {}): MountedScreen {
   const word = options.word ?? 'test';
   const query = options.query ?? {};
-  const entry: PageEntry = {
-    id: 1,
-    name: 'Page1',
-    def: { word, page: `pages/${word}/index`, path: `/pages/${word}/index`, navigationBarTitleText: options.title ?? '', load: async () => screen },
-    fullPath: `/pages/${word}/index`,
-    query,
-    depth: 1,
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [] },
-    scrollTop: 0,
-    loaded: false,
-    shown: false,
-    el: null,
-    view: null,
-  };
+  const def = { word, page: `pages/${word}/index`, path: `/pages/${word}/index`, navigationBarTitleText: options.title ?? '', load: async () => screen };
+  const entry = newPageEntry(1, def, def.path, query, 1);
   const wrapper = mount(screen, {
     props: options.props,
     attachTo: document.body,
