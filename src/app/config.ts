@@ -1,15 +1,16 @@
 import type { Component } from 'vue';
 import type { RouteDef } from './framework/types';
 import { loadOnce } from './framework/load';
-import indexWhite from '@/assets/imgs/tabs/indexWhite.png';
-import indexIcon from '@/assets/imgs/tabs/indexIcon.png';
-import classifyWhite from '@/assets/imgs/tabs/classifyWhite.png';
-import classifyred from '@/assets/imgs/tabs/classifyred.png';
-import publish from '@/assets/imgs/tabs/publish.png';
-import settledWhite from '@/assets/imgs/tabs/settledWhite.png';
-import settledred from '@/assets/imgs/tabs/settledred.png';
-import mineWhite from '@/assets/imgs/tabs/mineWhite.png';
-import mineRed from '@/assets/imgs/tabs/mineRed.png';
+// Inline: the tab bar is drawn with its icons in the app's first frame.
+import indexWhite from '@/assets/imgs/tabs/indexWhite.svg?inline';
+import indexIcon from '@/assets/imgs/tabs/indexIcon.svg?inline';
+import classifyWhite from '@/assets/imgs/tabs/classifyWhite.svg?inline';
+import classifyred from '@/assets/imgs/tabs/classifyred.svg?inline';
+import publish from '@/assets/imgs/tabs/publish.svg?inline';
+import settledWhite from '@/assets/imgs/tabs/settledWhite.svg?inline';
+import settledred from '@/assets/imgs/tabs/settledred.svg?inline';
+import mineWhite from '@/assets/imgs/tabs/mineWhite.svg?inline';
+import mineRed from '@/assets/imgs/tabs/mineRed.svg?inline';
 
 /** Page configuration of a route; what is not set takes the framework's default. */
 interface PageConfig {
@@ -112,8 +113,12 @@ export const windowConfig = {
 export const routerConfig = { mode: 'hash' as const };
 
 const HOME_WORD = 'index';
-// The entry imports the home tab's screen too (main.ts), so this costs no fetch.
-const homeScreen = Object.values(import.meta.glob<{ default: Component }>('../pages/index/index.vue'))[0];
+// The entry carries the home tab's screen and hands it in (main.ts): a dynamic
+// import of a module the entry holds would split nothing and only warn at build.
+let homeScreen: Component | null = null;
+export function provideHomeScreen(screen: Component): void {
+  homeScreen = screen;
+}
 
 /** The other screens' loaders; a failed fetch is asked again on the next move. */
 export const loadScreens = loadOnce(() => import('./screens').then((module) => module.screens));
@@ -125,7 +130,7 @@ export function holdScreens(start: () => Promise<unknown>): void {
 }
 
 function loadScreen(word: string): Promise<Component> {
-  if (word === HOME_WORD) return homeScreen().then((module) => module.default);
+  if (word === HOME_WORD) return homeScreen ? Promise.resolve(homeScreen) : Promise.reject(new Error('home screen not provided'));
   const screen = loadScreens().then((loaders) => {
     const loader = loaders['../pages/' + word + '/index.vue'];
     if (!loader) throw new Error('route without a screen: ' + word);

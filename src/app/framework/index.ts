@@ -1,4 +1,4 @@
-import { nextTick, shallowRef } from 'vue';
+import { nextTick } from 'vue';
 import { alertService, closeOverlaysOnMove } from '@/services/alertService';
 import { routes, windowConfig } from '../config';
 import { makeFrame } from './frame';
@@ -18,17 +18,6 @@ const firstPaint = () =>
     painted = true;
   });
 
-// The first screen's pictures ask once its hooks have sent their requests: on
-// the six connections of HTTP/1.1 a dozen small pictures asked first hold the
-// answers back by a round trip. Their boxes stand meanwhile.
-const picturesDue = shallowRef(false);
-
-// A blank picture meanwhile: the box keeps its size and shows no broken-picture sign or text.
-const BLANK = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
-
-/** `src` once the first screen's requests are out; until then a blank picture. */
-export const duePicture = (src: string): string => (picturesDue.value ? src : BLANK);
-
 export const pageStack: PageStack = new PageStack(routes, {
   rendered: () => (painted ? nextTick() : nextTick().then(firstPaint)),
   routeChanged(def) {
@@ -37,10 +26,6 @@ export const pageStack: PageStack = new PageStack(routes, {
   },
   // The screen stands without its answers; the user is told, and its next arrival asks again.
   codeFailed: () => alertService.alert(SCREEN_LOAD_FAILED),
-  shown() {
-    // After the requests' own promise steps, which may stand before the fetch.
-    if (!picturesDue.value) setTimeout(() => (picturesDue.value = true), 0);
-  },
   makeView: (entry) =>
     makeFrame(
       entry,
@@ -51,6 +36,6 @@ export const pageStack: PageStack = new PageStack(routes, {
 
 export { createAppRouter } from './router';
 export { createHashHistory } from './history';
-export { lazyComponent } from './load';
+export { firstScreenIn, lazyComponent, markFirstScreenIn } from './load';
 export * from './hooks';
 export type { PageEntry, Query, RouteDef } from './types';

@@ -1,6 +1,15 @@
 import { defineComponent, h, shallowRef, type Component } from 'vue';
 import { logger } from '@/services/logger';
 
+let markIn: () => void = () => undefined;
+/**
+ * Settled once the first screen's pictures in view are in (the screen says so,
+ * `markFirstScreenIn`): code the start can do without waits for it, so that it
+ * does not share the link with them.
+ */
+export const firstScreenIn = new Promise<void>((done) => (markIn = done));
+export const markFirstScreenIn = (): void => markIn();
+
 /** `load` asked once and its answer kept; after a failure the next call asks again. */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let kept: Promise<T> | null = null;
