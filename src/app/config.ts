@@ -1,16 +1,17 @@
 import type { Component } from 'vue';
 import type { RouteDef } from './framework/types';
 import { loadOnce } from './framework/load';
-// Inline: the tab bar is drawn with its icons in the app's first frame.
-import indexWhite from '@/assets/imgs/tabs/indexWhite.svg?inline';
-import indexIcon from '@/assets/imgs/tabs/indexIcon.svg?inline';
-import classifyWhite from '@/assets/imgs/tabs/classifyWhite.svg?inline';
-import classifyred from '@/assets/imgs/tabs/classifyred.svg?inline';
-import publish from '@/assets/imgs/tabs/publish.svg?inline';
-import settledWhite from '@/assets/imgs/tabs/settledWhite.svg?inline';
-import settledred from '@/assets/imgs/tabs/settledred.svg?inline';
-import mineWhite from '@/assets/imgs/tabs/mineWhite.svg?inline';
-import mineRed from '@/assets/imgs/tabs/mineRed.svg?inline';
+// SVG markup, drawn into the tab bar itself: its first frame carries its icons,
+// and no picture document is made for each one.
+import indexWhite from '@/assets/imgs/tabs/indexWhite.svg?raw';
+import indexIcon from '@/assets/imgs/tabs/indexIcon.svg?raw';
+import classifyWhite from '@/assets/imgs/tabs/classifyWhite.svg?raw';
+import classifyred from '@/assets/imgs/tabs/classifyred.svg?raw';
+import publish from '@/assets/imgs/tabs/publish.svg?raw';
+import settledWhite from '@/assets/imgs/tabs/settledWhite.svg?raw';
+import settledred from '@/assets/imgs/tabs/settledred.svg?raw';
+import mineWhite from '@/assets/imgs/tabs/mineWhite.svg?raw';
+import mineRed from '@/assets/imgs/tabs/mineRed.svg?raw';
 
 /** Page configuration of a route; what is not set takes the framework's default. */
 interface PageConfig {
@@ -85,8 +86,9 @@ export interface TabEntry {
   route: string;
   pagePath: string;
   text: string;
-  iconPath: string;
-  selectedIconPath: string;
+  /** SVG markup of the icon, and of the icon while the tab is current. */
+  icon: string;
+  selectedIcon: string;
 }
 
 export const tabBar = {
@@ -95,11 +97,11 @@ export const tabBar = {
   backgroundColor: '#ffffff',
   borderStyle: 'black',
   list: [
-    { route: 'index', text: '首页', iconPath: indexWhite, selectedIconPath: indexIcon },
-    { route: 'classify', text: '分类', iconPath: classifyWhite, selectedIconPath: classifyred },
-    { route: 'add', text: '', iconPath: publish, selectedIconPath: publish },
-    { route: 'new-settled', text: '入驻', iconPath: settledWhite, selectedIconPath: settledred },
-    { route: 'mine', text: '我的', iconPath: mineWhite, selectedIconPath: mineRed },
+    { route: 'index', text: '首页', icon: indexWhite, selectedIcon: indexIcon },
+    { route: 'classify', text: '分类', icon: classifyWhite, selectedIcon: classifyred },
+    { route: 'add', text: '', icon: publish, selectedIcon: publish },
+    { route: 'new-settled', text: '入驻', icon: settledWhite, selectedIcon: settledred },
+    { route: 'mine', text: '我的', icon: mineWhite, selectedIcon: mineRed },
   ].map((tab) => ({ ...tab, pagePath: 'pages/' + tab.route + '/index' })) as TabEntry[],
 };
 
