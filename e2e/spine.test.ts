@@ -104,23 +104,22 @@ test("the home tab's first frame carries the header's, the tab bar's and the ent
   // No picture file is served: what is drawn came inside the first screen's code.
   await page.route(/\.(png|svg|jpe?g|gif|webp)(\?.*)?$/, (route) => route.abort());
   await page.route('**/api/**', (route) => route.abort());
-  // Looked at in the frame the header is first drawn in.
+  // Looked at in the frame the header is first drawn in: each picture's box and what fills it.
   await page.addInitScript(() => {
     const look = () => {
       if (!document.querySelector('[data-page=index] .header')) return void requestAnimationFrame(look);
-      const pictures = [...document.querySelectorAll<HTMLImageElement>('[data-page=index] .header img, .app-tab-bar img, .home-tiles img, .home-search img')];
-      (window as unknown as { firstFrame: unknown }).firstFrame = {
-        pictures: pictures.length,
-        blank: pictures.filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.className),
-      };
+      const boxes = [...document.querySelectorAll('[data-page=index] .header .home-pic, .app-tab-bar__icon, .home-tiles__pic, .home-search__icon')];
+      (window as unknown as { firstFrame: unknown }).firstFrame = boxes.map((box) => {
+        const svg = box.querySelector('svg');
+        const drawn = svg?.getBoundingClientRect();
+        return { box: box.className, filled: !!drawn && drawn.width > 0 && drawn.height > 0 && svg!.childElementCount > 0 };
+      });
     };
     requestAnimationFrame(look);
   });
   await page.goto('/');
-  const firstFrame = (await (await page.waitForFunction(() => (window as unknown as { firstFrame?: unknown }).firstFrame)).jsonValue()) as {
-    pictures: number;
-    blank: string[];
-  };
-  expect(firstFrame.pictures).toBe(3 + 5 + 3 + 1);
-  expect(firstFrame.blank).toEqual([]);
+  const handle = await page.waitForFunction(() => (window as unknown as { firstFrame?: unknown }).firstFrame);
+  const firstFrame = (await handle.jsonValue()) as Array<{ box: string; filled: boolean }>;
+  expect(firstFrame).toHaveLength(3 + 5 + 3 + 1);
+  expect(firstFrame.filter((pic) => !pic.filled)).toEqual([]);
 });
