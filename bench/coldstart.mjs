@@ -84,16 +84,16 @@ export const spread = (values) => ({ median: median(values), q1: quantile(values
 /**
  * Runs the pages in turn, round after round, so all of them see the same
  * machine load; each round starts one page later than the one before.
- * `againstUrl`, when given, is another build of the app, measured beside it.
+ * `againstUrls`, when given, are other builds of the app, measured beside it.
  */
-export async function coldStart(browser, { appUrl, floorUrl, vantUrl, routerUrl, againstUrl, runs = 11 }) {
+export async function coldStart(browser, { appUrl, floorUrl, vantUrl, routerUrl, againstUrls, runs = 11 }) {
   const pages = [
     { name: 'app', url: appUrl, checks: APP_CHECKS, warm: true },
     { name: 'floor', url: floorUrl, checks: FLOOR_CHECKS },
     { name: 'vant', url: vantUrl, checks: VANT_CHECKS },
     { name: 'router', url: routerUrl, checks: ROUTER_CHECKS },
   ];
-  if (againstUrl) pages.push({ name: 'against', url: againstUrl, checks: APP_CHECKS, warm: true });
+  for (const [i, url] of (againstUrls ?? []).entries()) pages.push({ name: 'against' + i, url, checks: APP_CHECKS, warm: true });
   const seen = Object.fromEntries(pages.map((p) => [p.name, []]));
   // One untimed load each first: the stand-in packs each file on its first request.
   for (const p of pages) await once(browser, p.url, p.checks);
@@ -125,7 +125,7 @@ export async function coldStart(browser, { appUrl, floorUrl, vantUrl, routerUrl,
   return {
     floor: { ...spread(floors), values: floors },
     app: figures('app'),
-    against: againstUrl ? figures('against') : null,
+    against: (againstUrls ?? []).map((_, i) => figures('against' + i)),
     vant: { ...spread(seen.vant.map((r) => r.marks.header)), difference: behind('vant') },
     router: { ...spread(seen.router.map((r) => r.marks.header)), difference: behind('router') },
     appTransfer: seen.app[0].bytes,

@@ -3,7 +3,7 @@
 //   npm run bench -- --startup   the sizes and the start-up figures only (about two minutes)
 //   npm run bench -- --cold      those and the layout shift
 //   BENCH_RUNS                   rounds of the cold start (11 when not set)
-//   BENCH_AGAINST=<dist folder>  another build of the app measured beside this one, round by round
+//   BENCH_AGAINST=<dist>[,<dist>…] other builds of the app measured beside this one, round by round
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { createStandin, listen } from '../standin/server.mjs';
@@ -51,10 +51,12 @@ const appUrl = await serve(dist);
 const floorUrl = await serve(floorDir);
 const vantUrl = await serve(refs.vant);
 const routerUrl = await serve(refs.router);
-const againstUrl = process.env.BENCH_AGAINST ? await serve(process.env.BENCH_AGAINST) : undefined;
+const againstDirs = process.env.BENCH_AGAINST ? process.env.BENCH_AGAINST.split(',') : [];
+const againstUrls = [];
+for (const dir of againstDirs) againstUrls.push(await serve(dir));
 const browser = await launch();
 try {
-  const cold = await coldStart(browser, { appUrl, floorUrl, vantUrl, routerUrl, againstUrl, runs });
+  const cold = await coldStart(browser, { appUrl, floorUrl, vantUrl, routerUrl, againstUrls, runs });
   const floor = cold.floor.median;
   const app = cold.app;
   const iqr = (s, unit = ' ms') => `IQR ${s.q1.toFixed(0)}..${s.q3.toFixed(0)}${unit}`;
@@ -85,11 +87,11 @@ try {
     console.log(`    app minus it, round by round: median ${d.median.toFixed(0)} ms (${iqr(d)}): ${verdict}`);
   }
   console.log(`  app's first frame / floor, round by round  ${app.running.values.map((v, i) => (v / cold.floor.values[i]).toFixed(2)).join(' ')}`);
-  if (cold.against) {
-    console.log(`\nThis build minus ${process.env.BENCH_AGAINST}, round by round (below zero: this build is sooner)`);
+  for (const [i, against] of cold.against.entries()) {
+    console.log(`\nThis build minus ${againstDirs[i]}, round by round (below zero: this build is sooner)`);
     for (const key of ['bare', 'running', 'tabIcons', 'pictures', 'lcp', 'filled', 'warm']) {
-      const d = spread(app[key].values.map((v, i) => v - cold.against[key].values[i]));
-      console.log(`  ${key.padEnd(12)} this ${ms(app[key].median)}, that ${ms(cold.against[key].median)}, difference median ${d.median.toFixed(0)} ms (${iqr(d)})`);
+      const d = spread(app[key].values.map((v, j) => v - against[key].values[j]));
+      console.log(`  ${key.padEnd(12)} this ${ms(app[key].median)}, that ${ms(against[key].median)}, difference median ${d.median.toFixed(0)} ms (${iqr(d)})`);
     }
   }
   if (!startupOnly) {

@@ -22,9 +22,9 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 
 /**
  * A component drawn once its code is in, and nothing until then; a failed
- * fetch is asked again by the next one drawn. Vue's own async wrapper, with
- * its delays, time-outs and error components that nothing here uses, is four
- * times the size on the first screen.
+ * fetch is asked again by the next one drawn. Vue's own async wrapper keeps
+ * a failed fetch unless given an error handler, and brings delays, time-outs
+ * and error components nothing here uses (0.6 KB more on the first screen).
  */
 export function lazyComponent<T extends Component>(load: () => Promise<{ default: T }>): T {
   let resolved: Component | null = null;
