@@ -8,7 +8,6 @@ import { askHomeLater, inlineEntrySheet, orderHostPage } from './scripts/hostPag
 import { compileHints } from './scripts/compileHints.ts';
 import { homeChunk } from './scripts/homeChunk.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
-import { splitVue } from './scripts/splitVue.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -26,7 +25,6 @@ export default defineConfig({
     // Vant is imported per component, styles included; templates name the
     // components and the resolver adds the imports.
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
-    splitVue(),
     inlineEntrySheet(),
     askHomeLater(),
     homeChunk(),

@@ -12,13 +12,13 @@ export async function launch() {
   });
 }
 
-/** A fresh context (empty cache) with a phone viewport, its CDP session and throttling applied. */
-export async function coldPage(browser, { throttle = true } = {}) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
+/** The phone the users hold: 375 × 812, mobile, touch. */
+export const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+/** Slows the CPU and the network of `page` as a mid-range phone on a slow network. */
+export async function throttled(context, page, { throttle = true } = {}) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (throttle) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
     await cdp.send('Network.emulateNetworkConditions', {
@@ -28,6 +28,18 @@ export async function coldPage(browser, { throttle = true } = {}) {
       uploadThroughput: SLOW.uploadBps,
     });
   }
+  return cdp;
+}
+
+/**
+ * A fresh context with a phone viewport, its CDP session and throttling
+ * applied. Its cache starts empty and is on, so that a second visit in the
+ * same context is a warm start.
+ */
+export async function coldPage(browser, options = {}) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await throttled(context, page, options);
   return { context, page, cdp };
 }
 
@@ -64,6 +76,64 @@ export function drawnWatcher(checks) {
       return r.width > 0 && r.height > 0;
     }
     window.__visible = visible;
+    // A picture is in once it has its data: a box without a source is not, nor
+    // a 1 × 1 placeholder standing in for it.
+    function loaded(img) {
+      return !!img.getAttribute('src') && img.complete && img.naturalWidth * img.naturalHeight > 1;
+    }
+    function all(selector, atLeast) {
+      var found = document.querySelectorAll(selector);
+      if (found.length < (atLeast || 1)) return false;
+      for (var i = 0; i < found.length; i++) if (!loaded(found[i])) return false;
+      return true;
+    }
+    // The pictures under the selector, files or SVG drawn into the page, at
+    // least so many, are all in.
+    function icons(selector, atLeast) {
+      var found = document.querySelectorAll(selector + ' img, ' + selector + ' svg');
+      if (found.length < atLeast) return false;
+      for (var i = 0; i < found.length; i++) {
+        if (found[i].tagName === 'IMG' ? !loaded(found[i]) : found[i].getBoundingClientRect().width === 0) return false;
+      }
+      return true;
+    }
+    // The drawn slide's picture of the carousel under the selector is in.
+    function slide(selector) {
+      var box = document.querySelector(selector + ' .home-carousel');
+      if (!box) return false;
+      var c = box.getBoundingClientRect();
+      var slides = box.querySelectorAll('.home-carousel__item');
+      for (var i = 0; i < slides.length; i++) {
+        var r = slides[i].getBoundingClientRect();
+        if (r.right > c.left + 1 && r.left < c.right - 1) {
+          var img = slides[i].querySelector('img');
+          return !!img && loaded(img);
+        }
+      }
+      return false;
+    }
+    // Every picture whose box lies in the first viewport (not scrolled, not
+    // clipped away by the page's scroll box or a carousel's) is in.
+    function pictures(selector) {
+      var imgs = document.querySelectorAll(selector);
+      for (var i = 0; i < imgs.length; i++) {
+        var r = imgs[i].getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
+        // A page's own scroll box ends above the tab bar.
+        var frame = imgs[i].closest('.page-frame');
+        if (frame) {
+          var f = frame.getBoundingClientRect();
+          if (r.bottom <= f.top || r.top >= f.bottom) continue;
+        }
+        var clip = imgs[i].closest('.home-carousel');
+        if (clip) {
+          var c = clip.getBoundingClientRect();
+          if (r.right <= c.left || r.left >= c.right) continue;
+        }
+        if (!loaded(imgs[i])) return false;
+      }
+      return true;
+    }
     function frame() {
       var left = 0;
       checks.forEach(function (c) {

@@ -1,60 +1,133 @@
 // Cold start under a slowed CPU and network: the app's home tab beside the
-// floor and the two reference pages.
-import { coldPage, drawnWatcher, median, transferCounter } from './browser.mjs';
+// floor and the two reference pages, then a warm start of the app (a second
+// visit, cache on). Every figure is read as the user looks at the page.
+import { coldPage, drawnWatcher, median, throttled, transferCounter } from './browser.mjs';
+
+const HOME = '[data-page=index]';
+const IN_VIEW = `${HOME} img, .app-tab-bar img`;
+
+// The home tab's blocks, each counted once its answer's data is drawn and, for
+// pictures, once the picture is in (a carousel's drawn slide's, every card's).
+export const HOME_BLOCKS = {
+  'top banner': `return slide('${HOME} [data-test=banners-top]')`,
+  headline: `var t = document.querySelector('${HOME} [data-test=topic]'); return !!t && t.textContent.trim() !== ''`,
+  // The two fixed entries stand without an answer; the answer's come between them.
+  channels: `return all('${HOME} .home-channel img', 3)`,
+  firms: `return slide('${HOME} [data-test=firms]')`,
+  jobs: `return visible('${HOME} .home-job') && all('${HOME} .home-job__pic')`,
+  'middle banner': `return slide('${HOME} [data-test=banners-middle]')`,
+  market: `return visible('${HOME} .home-news') && all('${HOME} .home-news img')`,
+  'bottom banner': `return slide('${HOME} [data-test=banners-bottom]')`,
+};
+// The blocks in the first viewport of a phone: their data must be in before "pictures in view" can hold.
+const IN_VIEW_BLOCKS = ['top banner', 'headline', 'channels', 'firms'];
+const block = (name) => `(function () { ${HOME_BLOCKS[name]} })()`;
 
 const APP_CHECKS = {
-  // The host page's shell, drawn before any script has run.
-  shell: "return visible('.app-shell__header') && visible('.app-shell__tabs .app-shell__pic')",
-  // The running app's own home header and tab bar.
-  running: "return visible('[data-page=index] .header') && visible('.app-tab-bar img')",
+  // The running app's own home header and tab bar, with their icons.
+  running: `return visible('${HOME} .header') && visible('.app-tab-bar') && icons('${HOME} .header', 3) && icons('.app-tab-bar', 5)`,
+  tabIcons: "return icons('.app-tab-bar', 5)",
+  // For the record: the same, its pictures aside.
+  bare: `return visible('${HOME} .header') && visible('.app-tab-bar')`,
+  pictures: `return ${IN_VIEW_BLOCKS.map(block).join(' && ')} && pictures('${IN_VIEW}')`,
+  filled: `return ${Object.keys(HOME_BLOCKS).map(block).join(' && ')}`,
 };
 const FLOOR_CHECKS = { header: "return visible('.header')" };
 const VANT_CHECKS = { header: "return visible('.van-nav-bar') && visible('.van-tabbar')" };
 const ROUTER_CHECKS = { header: "return visible('.header') && visible('.tabbar')" };
 
-async function once(browser, url, checks) {
+// The largest contentful paint as the browser reports it, the last entry before `filled`.
+const LCP = `(function () {
+  new PerformanceObserver(function (list) {
+    var entries = list.getEntries();
+    window.__lcp = entries[entries.length - 1].startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})();`;
+
+async function waitMarks(page, names) {
+  await page.waitForFunction((names) => names.every((n) => window.__marks?.[n] !== undefined), names, { timeout: 120_000, polling: 100 });
+  return page.evaluate(() => ({ ...window.__marks, lcp: window.__lcp }));
+}
+
+async function once(browser, url, checks, { warm = false } = {}) {
   const { context, page, cdp } = await coldPage(browser);
   const bytes = transferCounter(cdp);
-  await page.addInitScript(drawnWatcher(checks));
+  await context.addInitScript(drawnWatcher(checks));
+  await context.addInitScript(LCP);
   await page.goto(url, { waitUntil: 'commit' });
   const names = Object.keys(checks);
-  await page.waitForFunction((names) => names.every((n) => window.__marks?.[n] !== undefined), names, { timeout: 120_000, polling: 100 });
-  const marks = await page.evaluate(() => window.__marks);
+  const marks = await waitMarks(page, names);
+  const result = { marks, bytes: { ...bytes } };
+  if (warm) {
+    // The second visit: a page of its own in the same context, its cache filled by the first.
+    await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {});
+    await page.close();
+    const again = await context.newPage();
+    await throttled(context, again);
+    await again.goto(url, { waitUntil: 'commit' });
+    result.warm = await waitMarks(again, ['running']);
+  }
   await context.close();
-  return { marks, bytes: { ...bytes } };
+  return result;
 }
+
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
+};
+
+/** Median and interquartile range of per-round values. */
+export const spread = (values) => ({ median: median(values), q1: quantile(values, 0.25), q3: quantile(values, 0.75) });
 
 /**
  * Runs the pages in turn, round after round, so all of them see the same
  * machine load; each round starts one page later than the one before.
+ * `againstUrls`, when given, are other builds of the app, measured beside it.
  */
-export async function coldStart(browser, { appUrl, floorUrl, vantUrl, routerUrl, runs = 9, blocks = {} }) {
+export async function coldStart(browser, { appUrl, floorUrl, vantUrl, routerUrl, againstUrls, runs = 11 }) {
   const pages = [
-    { name: 'app', url: appUrl, checks: { ...APP_CHECKS, ...blocks } },
+    { name: 'app', url: appUrl, checks: APP_CHECKS, warm: true },
     { name: 'floor', url: floorUrl, checks: FLOOR_CHECKS },
     { name: 'vant', url: vantUrl, checks: VANT_CHECKS },
     { name: 'router', url: routerUrl, checks: ROUTER_CHECKS },
   ];
+  for (const [i, url] of (againstUrls ?? []).entries()) pages.push({ name: 'against' + i, url, checks: APP_CHECKS, warm: true });
   const seen = Object.fromEntries(pages.map((p) => [p.name, []]));
   // One untimed load each first: the stand-in packs each file on its first request.
   for (const p of pages) await once(browser, p.url, p.checks);
   for (let round = 0; round < runs; round++) {
     for (let i = 0; i < pages.length; i++) {
       const p = pages[(round + i) % pages.length];
-      seen[p.name].push(await once(browser, p.url, p.checks));
+      seen[p.name].push(await once(browser, p.url, p.checks, p));
     }
   }
-  const pick = (name, mark) => median(seen[name].map((r) => r.marks[mark]));
-  const result = {
-    appShell: pick('app', 'shell'),
-    appRunning: pick('app', 'running'),
-    floorHeader: pick('floor', 'header'),
-    vantHeader: pick('vant', 'header'),
-    routerHeader: pick('router', 'header'),
-    appTransfer: seen.app[0].bytes,
-    // Each round's app figure against the floor of the same round.
-    runningRatios: seen.app.map((r, i) => r.marks.running / seen.floor[i].marks.header),
+  const floors = seen.floor.map((r) => r.marks.header);
+  const figures = (name) => {
+    const rounds = seen[name];
+    const of = (read) => {
+      const values = rounds.map(read);
+      return { ...spread(values), ratio: spread(values.map((v, i) => v / floors[i])), values };
+    };
+    return {
+      running: of((r) => r.marks.running),
+      tabIcons: of((r) => r.marks.tabIcons),
+      bare: of((r) => r.marks.bare),
+      pictures: of((r) => r.marks.pictures),
+      lcp: of((r) => r.marks.lcp),
+      filled: of((r) => r.marks.filled),
+      warm: of((r) => r.warm.running),
+    };
   };
-  if (Object.keys(blocks).length) result.appFilled = median(seen.app.map((r) => Math.max(...Object.keys(blocks).map((n) => r.marks[n]))));
-  return result;
+  // Each round's reference against the app of the same round: below zero, the app is ahead.
+  const behind = (name) => spread(seen.app.map((r, i) => r.marks.running - seen[name][i].marks.header));
+  return {
+    floor: { ...spread(floors), values: floors },
+    app: figures('app'),
+    against: (againstUrls ?? []).map((_, i) => figures('against' + i)),
+    vant: { ...spread(seen.vant.map((r) => r.marks.header)), difference: behind('vant') },
+    router: { ...spread(seen.router.map((r) => r.marks.header)), difference: behind('router') },
+    appTransfer: seen.app[0].bytes,
+  };
 }

@@ -1,43 +1,38 @@
 // npm run bench: builds the app, the floor and the references, starts the
 // stand-in, and prints what the app costs its users. Never part of npm test.
-// `npm run bench -- --cold` stops after the cold start and the layout shift;
-// BENCH_RUNS sets the rounds of the cold start (9 when not set).
+//   npm run bench -- --startup   the sizes and the start-up figures only (about two minutes)
+//   npm run bench -- --cold      those and the layout shift
+//   BENCH_RUNS                   rounds of the cold start (11 when not set)
+//   BENCH_AGAINST=<dist>[,<dist>…] other builds of the app measured beside this one, round by round
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { createStandin, listen } from '../standin/server.mjs';
 import { launch } from './browser.mjs';
-import { coldStart } from './coldstart.mjs';
+import { HOME_BLOCKS, coldStart, spread } from './coldstart.mjs';
 import { buildFloor, buildReferences } from './floor.mjs';
 import { layoutShift } from './layoutshift.mjs';
 import { longList, syntheticJobs } from './longlist.mjs';
 import { navigation } from './navigation.mjs';
-import { firstScreen, homeLater, routeChunks } from './size.mjs';
+import { FIRST_SCREEN_BUDGET, firstScreen, homeLater, routeChunks } from './size.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(7) + ' KB';
 const ms = (t) => t.toFixed(0).padStart(7) + ' ms';
-const runs = Number(process.env.BENCH_RUNS ?? 9);
-const coldOnly = process.argv.includes('--cold');
-const ratio = (t, floor) => (t / floor).toFixed(2).padStart(7);
+const runs = Number(process.env.BENCH_RUNS ?? 11);
+const startupOnly = process.argv.includes('--startup');
+const coldOnly = startupOnly || process.argv.includes('--cold');
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
 
 const first = firstScreen(dist);
 console.log('\nFirst screen (home tab), gzip, from the build manifest; its CSS travels in the host page');
-console.log(`  JavaScript ${kb(first.js)}\n  CSS        ${kb(first.css)}\n  together   ${kb(first.total)}   (target: at most 90 KB)`);
+console.log(`  JavaScript ${kb(first.js)}\n  CSS        ${kb(first.css)}\n  together   ${kb(first.total)}   (target: at most ${FIRST_SCREEN_BUDGET / 1024} KB)`);
 
 const later = homeLater(dist);
 console.log('\nHome tab, fetched after the first screen (the services, requests and carousels beside its first frame; the update and privacy dialogs only when due), gzip');
 console.log(`  JavaScript ${kb(later.js)}\n  CSS        ${kb(later.css)}\n  together   ${kb(later.total)}`);
 console.log(`  home tab in all ${kb(first.total + later.total)}`);
-
-// The home tab's blocks, each counted once its first item is drawn.
-const HOME_BLOCKS = Object.fromEntries(
-  ['[data-test=banners-top] img', '[data-test=topic]', '.home-channel', '[data-test=firms] img', '.home-job', '.home-news', '[data-test=banners-bottom] img'].map(
-    (selector, i) => ['block' + i, `return visible('[data-page=index] ${selector}')`],
-  ),
-);
 
 const routes = routeChunks(dist);
 console.log("\nEach route's own code beyond what the app fetches by itself on every start (the entry, the services' chunk, the screens' loaders), gzip (JS + CSS)");
@@ -56,30 +51,58 @@ const appUrl = await serve(dist);
 const floorUrl = await serve(floorDir);
 const vantUrl = await serve(refs.vant);
 const routerUrl = await serve(refs.router);
+const againstDirs = process.env.BENCH_AGAINST ? process.env.BENCH_AGAINST.split(',') : [];
+const againstUrls = [];
+for (const dir of againstDirs) againstUrls.push(await serve(dir));
 const browser = await launch();
 try {
-  const cold = await coldStart(browser, { appUrl, floorUrl, vantUrl, routerUrl, runs, blocks: HOME_BLOCKS });
-  const floor = cold.floorHeader;
-  console.log(`\nCold start, CPU 4x slower, 150 ms latency, 1.6 Mbit/s, median of ${runs} rounds, the order turned each round`);
+  const cold = await coldStart(browser, { appUrl, floorUrl, vantUrl, routerUrl, againstUrls, runs });
+  const floor = cold.floor.median;
+  const app = cold.app;
+  const iqr = (s, unit = ' ms') => `IQR ${s.q1.toFixed(0)}..${s.q3.toFixed(0)}${unit}`;
+  const ratioIqr = (s) => `IQR ${s.q1.toFixed(2)}..${s.q3.toFixed(2)}`;
+  const line = (label, f, goal) =>
+    console.log(`  ${label.padEnd(44)}${ms(f.median)}  ratio ${f.ratio.median.toFixed(2).padStart(5)} (${ratioIqr(f.ratio)})    (goal: at most ${goal})`);
+  console.log(`\nCold start on a phone (375 × 812, touch), CPU 4x slower, 150 ms latency, 1.6 Mbit/s; median of ${runs} rounds, the order turned each round; ratios to the floor of the same round`);
   console.log(`  browser transfer, host page ${kb(cold.appTransfer.html)}, JS ${kb(cold.appTransfer.js)}, CSS ${kb(cold.appTransfer.css)}`);
-  console.log(`  floor: bare Vue, header drawn               ${ms(floor)}`);
-  console.log(`  app: home header and tab bar drawn by the running app`);
-  console.log(`                                              ${ms(cold.appRunning)}  ratio ${ratio(cold.appRunning, floor)}    (target: at most 1.5)`);
-  console.log(`  app: every home block filled                ${ms(cold.appFilled)}  ratio ${ratio(cold.appFilled, floor)}    (target: at most 2.5)`);
-  console.log(`  reference: Vue + vue-router + Vant NavBar/Tabbar`);
-  console.log(`                                              ${ms(cold.vantHeader)}  ratio ${ratio(cold.vantHeader, floor)}    (the app beats it)`);
-  console.log(`  reference: Vue + vue-router, route chunk preloaded`);
-  console.log(`                                              ${ms(cold.routerHeader)}  ratio ${ratio(cold.routerHeader, floor)}    (the app beats it)`);
-  console.log(`  app: the host page's shell drawn            ${ms(cold.appShell)}  ratio ${ratio(cold.appShell, floor)}    (for the record)`);
-  console.log(`  running app / floor, round by round         ${cold.runningRatios.map((r) => r.toFixed(2)).join(' ')}`);
-
-  const homeDrawn = 'return ' + Object.values(HOME_BLOCKS).map((body) => `(function () { ${body} })()`).join(' && ');
-  const detailDrawn = "var n = document.querySelector('[data-page=classify-detail] .equipment-detail__name'); return !!n && n.textContent.trim() !== '';";
-  const home = await layoutShift(browser, appUrl, homeDrawn);
-  const detail = await layoutShift(browser, appUrl + '#/pages/classify-detail/index?id=1', detailDrawn);
-  console.log('\nLayout shift of a cold load (CLS: session windows of layout-shift entries), median of 3 (worst)');
-  console.log(`  layout shift, home              ${home.median.toFixed(3).padStart(7)} (${home.worst.toFixed(3)})    (target: at most 0.1)`);
-  console.log(`  layout shift, classify-detail   ${detail.median.toFixed(3).padStart(7)} (${detail.worst.toFixed(3)})    (target: at most 0.1)`);
+  console.log(`  floor: bare Vue, header drawn               ${ms(floor)}  (${iqr(cold.floor)})`);
+  line("app's own first frame, with its icons", app.running, 1.35);
+  console.log(`  ${'  for the record: drawn, icons aside'.padEnd(44)}${ms(app.bare.median)}  ratio ${app.bare.ratio.median.toFixed(2).padStart(5)}`);
+  line('tab-bar icons painted', app.tabIcons, 1.35);
+  line('pictures in view (first viewport, all in)', app.pictures, 3.5);
+  line('largest contentful paint', app.lcp, 3.0);
+  line('every home block filled (data and pictures)', app.filled, 3.5);
+  console.log(`    blocks: ${Object.keys(HOME_BLOCKS).join(', ')}`);
+  line("warm start (second visit), app's first frame", app.warm, '0.8 of the cold floor');
+  for (const [name, label] of [
+    ['vant', 'reference: Vue + vue-router + Vant NavBar/Tabbar'],
+    ['router', 'reference: Vue + vue-router, route chunk preloaded'],
+  ]) {
+    const ref = cold[name];
+    const d = ref.difference;
+    // Ahead only where three rounds in four say so.
+    const verdict = d.q3 < 0 ? 'the app beats it' : d.q1 > 0 ? 'it beats the app' : 'level: the rounds do not tell them apart';
+    console.log(`  ${label}`);
+    console.log(`  ${''.padEnd(44)}${ms(ref.median)}  ratio ${(ref.median / floor).toFixed(2).padStart(5)}`);
+    console.log(`    app minus it, round by round: median ${d.median.toFixed(0)} ms (${iqr(d)}): ${verdict}`);
+  }
+  console.log(`  app's first frame / floor, round by round  ${app.running.values.map((v, i) => (v / cold.floor.values[i]).toFixed(2)).join(' ')}`);
+  for (const [i, against] of cold.against.entries()) {
+    console.log(`\nThis build minus ${againstDirs[i]}, round by round (below zero: this build is sooner)`);
+    for (const key of ['bare', 'running', 'tabIcons', 'pictures', 'lcp', 'filled', 'warm']) {
+      const d = spread(app[key].values.map((v, j) => v - against[key].values[j]));
+      console.log(`  ${key.padEnd(12)} this ${ms(app[key].median)}, that ${ms(against[key].median)}, difference median ${d.median.toFixed(0)} ms (${iqr(d)})`);
+    }
+  }
+  if (!startupOnly) {
+    const homeDrawn = 'return ' + Object.values(HOME_BLOCKS).map((body) => `(function () { ${body} })()`).join(' && ');
+    const detailDrawn = "var n = document.querySelector('[data-page=classify-detail] .equipment-detail__name'); return !!n && n.textContent.trim() !== '';";
+    const home = await layoutShift(browser, appUrl, homeDrawn);
+    const detail = await layoutShift(browser, appUrl + '#/pages/classify-detail/index?id=1', detailDrawn);
+    console.log('\nLayout shift of a cold load on the phone (CLS: session windows of layout-shift entries), median of 3 (worst)');
+    console.log(`  layout shift, home              ${home.median.toFixed(3).padStart(7)} (${home.worst.toFixed(3)})    (goal: at most 0.05)`);
+    console.log(`  layout shift, classify-detail   ${detail.median.toFixed(3).padStart(7)} (${detail.worst.toFixed(3)})    (goal: at most 0.05)`);
+  }
   if (!coldOnly) await afterCold(browser);
 } finally {
   await browser.close();

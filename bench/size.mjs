@@ -7,6 +7,9 @@ export function readManifest(dist) {
   return JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
 }
 
+/** The most the first screen (its code and its styles, gzip) may weigh; `npm test` holds the build to it. */
+export const FIRST_SCREEN_BUDGET = 50 * 1024;
+
 const gz = (dist, file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 
 /** Every file a chunk pulls in before it runs: its static imports, their CSS. */

@@ -193,8 +193,8 @@ test.describe('the home tab draws before the code its requests need', () => {
     await page.goto('/');
     await expect(page.locator('.app-dialog__content')).toHaveText('页面加载失败，请检查网络后重试');
     await expect(home(page).locator('.header-title__text')).toHaveText('首页');
-    // The pictures do not wait for requests that cannot be sent.
-    await expect(page.locator('.app-tab-bar__icon').first()).toHaveAttribute('src', /\.png$/);
+    // The tab bar's icons stand without the code: they came with the first screen.
+    await expect(page.locator('.app-tab-bar__icon svg').first()).toBeVisible();
     await page.locator('.app-dialog__button--confirm').click();
     refuse = false;
     await page.locator('.app-tab-bar__item[data-tab=classify]').click();

@@ -100,59 +100,26 @@ test('the root font size follows a resize', async ({ page }) => {
   await expect(page.locator('html')).toHaveCSS('font-size', '40px');
 });
 
-test('the host page draws the home shell before any script and the app replaces it', async ({ page }) => {
-  let release!: () => void;
-  const held = new Promise<void>((done) => (release = done));
-  await page.route('**/assets/index-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.locator('#app-shell .app-shell__title')).toHaveText('首页');
-  const shellType = await page.locator('#app-shell .app-shell__title').evaluate((el) => getComputedStyle(el).fontFamily);
-  release();
-  await expect(page.locator('[data-page=index] .header')).toBeVisible();
-  // The same type in both, so the titles do not change glyphs at the handover.
-  await expect(page.locator('[data-page=index] .header-title__text')).toHaveCSS('font-family', shellType);
-  await expect(page.locator('#app-shell')).toHaveCount(0);
-});
-
-test("the shell lays out every word of the home tab's first frame in its face and size before the code arrives", async ({ page }) => {
-  // Each word as "size weight family|word", from the elements under `root` that hold text.
-  const words = (root: string) =>
-    page.evaluate((root) => {
-      const found = new Set<string>();
-      for (const el of document.querySelectorAll<HTMLElement>(root + ' *')) {
-        const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '');
-        const text = [...own, (el as HTMLInputElement).placeholder ?? ''].join(' ');
-        const style = getComputedStyle(el);
-        for (const word of text.split(/\s+/).filter(Boolean)) found.add(`${style.fontSize} ${style.fontWeight} ${style.fontFamily}|${word}`);
-      }
-      return [...found];
-    }, root);
-  let release!: () => void;
-  const held = new Promise<void>((done) => (release = done));
-  await page.route('**/assets/index-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  // Without answers the home tab draws its fixed words only.
+test("the home tab's first frame carries the header's, the tab bar's and the entry tiles' pictures", async ({ page }) => {
+  // No picture file is served: what is drawn came inside the first screen's code.
+  await page.route(/\.(png|svg|jpe?g|gif|webp)(\?.*)?$/, (route) => route.abort());
   await page.route('**/api/**', (route) => route.abort());
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.locator('#app-shell .app-shell__title')).toBeVisible();
-  // Unseen, but laid out: a box of its own.
-  await expect.poll(() => page.locator('.app-shell__type').evaluate((el: HTMLElement) => el.offsetWidth)).toBeGreaterThan(0);
-  const laidOut = await words('#app-shell');
-  release();
-  await expect(page.locator('[data-page=index] .home-block__title').first()).toBeVisible();
-  // The page and the tab bar: an overlay the requests bring is no part of the first frame.
-  const drawn = [...(await words('[data-page=index]')), ...(await words('.app-tab-bar'))];
-  expect(drawn.length).toBeGreaterThan(10);
-  expect(drawn.filter((word) => !laidOut.includes(word))).toEqual([]);
-});
-
-test('an address of another screen starts without the home shell', async ({ page }) => {
-  await page.route('**/assets/*.js', (route) => route.abort());
-  await page.goto('/#/pages/login/index');
-  await expect(page.locator('#app-shell')).toHaveCount(0);
+  // Looked at in the frame the header is first drawn in: each picture's box and what fills it.
+  await page.addInitScript(() => {
+    const look = () => {
+      if (!document.querySelector('[data-page=index] .header')) return void requestAnimationFrame(look);
+      const boxes = [...document.querySelectorAll('[data-page=index] .header .home-pic, .app-tab-bar__icon, .home-tiles__pic, .home-search__icon')];
+      (window as unknown as { firstFrame: unknown }).firstFrame = boxes.map((box) => {
+        const svg = box.querySelector('svg');
+        const drawn = svg?.getBoundingClientRect();
+        return { box: box.className, filled: !!drawn && drawn.width > 0 && drawn.height > 0 && svg!.childElementCount > 0 };
+      });
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto('/');
+  const handle = await page.waitForFunction(() => (window as unknown as { firstFrame?: unknown }).firstFrame);
+  const firstFrame = (await handle.jsonValue()) as Array<{ box: string; filled: boolean }>;
+  expect(firstFrame).toHaveLength(3 + 5 + 3 + 1);
+  expect(firstFrame.filter((pic) => !pic.filled)).toEqual([]);
 });

@@ -58,7 +58,6 @@ test.describe('a start whose code does not arrive', () => {
         const heal = await fail(page, standin.url);
         await page.goto('/');
         await expect(failure(page)).toHaveText(MESSAGE + '重试');
-        await expect(page.locator('#app-shell')).toHaveCount(0);
         // Nothing beneath takes a tap meant for a tab.
         await page.mouse.click(120, 640);
         await expect(page).toHaveURL(standin.url);
@@ -80,7 +79,6 @@ test.describe('a start whose code does not arrive', () => {
       await route.continue();
     });
     await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator('#app-shell')).toBeVisible();
     await expect(home(page)).toBeVisible({ timeout: 10_000 });
     await expect(failure(page)).toHaveCount(0);
   });

@@ -67,18 +67,16 @@ test.describe('what stands under the header stays below it', () => {
 
 /**
  * Records, in every frame from the page's start, the top padding of the first
- * header drawn (the app's, or the host page's shell before it) and of the body.
+ * header drawn and of the body.
  */
 const recordFrames = (page: Page) =>
   page.addInitScript(() => {
     const w = window as any;
     w.__frames = [];
     const sample = () => {
-      const shell = document.querySelector('.app-shell__header');
       const header = document.querySelector('[data-page] .header');
       const body = document.querySelector('[data-page] .body-view');
       w.__frames.push({
-        shell: shell ? getComputedStyle(shell).paddingTop : null,
         header: header ? getComputedStyle(header).paddingTop : null,
         body: body ? getComputedStyle(body).paddingTop : null,
       });
@@ -86,7 +84,7 @@ const recordFrames = (page: Page) =>
     };
     requestAnimationFrame(sample);
   });
-type Frame = { shell: string | null; header: string | null; body: string | null };
+type Frame = { header: string | null; body: string | null };
 const frames = (page: Page) => page.evaluate(() => (window as any).__frames as Frame[]);
 /** The paddings drawn, in order, each run of equal frames once. */
 const drawn = async (page: Page, part: keyof Frame) =>
@@ -116,7 +114,6 @@ test.describe('no jump at start', () => {
       await second.goto('/');
       await expect(second.locator('[data-page=index] .header')).toBeVisible();
       await moreFrames(second);
-      expect(await drawn(second, 'shell')).toEqual(['24px']);
       expect(await drawn(second, 'header')).toEqual(['24px']);
       expect(await drawn(second, 'body')).toEqual(['68px']);
       expect(await shell.release('ComponentApp.GetStatusBarHeight', undefined, [{ code: 0, data: { statusBarHeight: 24 } }])).toBe(1);
@@ -174,7 +171,6 @@ test.describe('no jump at start', () => {
     await page.goto('/');
     await expect(page.locator('[data-page=index] .header')).toBeVisible();
     await moreFrames(page);
-    expect(await drawn(page, 'shell')).toEqual(['0px']);
     expect(await drawn(page, 'header')).toEqual(['0px']);
     expect(await bodyPadding(page)).toBe('44px');
   });

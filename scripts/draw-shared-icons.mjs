@@ -36,3 +36,11 @@ for (const [name, [w, h, body]] of Object.entries(files)) {
   writeFileSync(`src/assets/imgs/${name}.png`, await page.screenshot({ omitBackground: true }));
 }
 await browser.close();
+
+// The home header's and search row's pictures also as SVG text, which the home
+// tab's screen carries inline: they are drawn in its first frame.
+const svgNames = { location: 'location', downarrow: 'downarrow', myfeedback: 'bell', search: 'search' };
+for (const [name, out] of Object.entries(svgNames)) {
+  const [w, h, body] = files[name];
+  writeFileSync(`src/assets/imgs/home/${out}.svg`, `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`);
+}

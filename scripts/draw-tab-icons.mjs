@@ -1,7 +1,5 @@
-// Draws the tab-bar pictures (run once; the PNG files are committed).
-import { chromium } from '@playwright/test';
+// Draws the tab-bar pictures (run once; the SVG files are committed).
 import { writeFileSync } from 'node:fs';
-import { chromiumPath } from './chromium.mjs';
 
 const GREY = '#8a8a8a';
 const RED = '#f54456';
@@ -20,18 +18,8 @@ const files = {
   publish: shapes.publish(),
 };
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await browser.newPage({ viewport: { width: 48, height: 48 } });
+// SVG text: a few hundred bytes each, written into the entry (config.ts imports them
+// inline), so the tab bar is drawn with its icons in the app's first frame.
 for (const [name, body] of Object.entries(files)) {
-  await page.setContent(`<body style="margin:0;background:transparent"><svg width="48" height="48" viewBox="0 0 64 64">${body}</svg></body>`);
-  writeFileSync(`src/assets/imgs/tabs/${name}.png`, await page.screenshot({ omitBackground: true }));
-}
-await browser.close();
-
-// Palette PNGs: a few hundred bytes each, small enough to travel inside the entry.
-import { execFileSync } from 'node:child_process';
-try {
-  execFileSync('pngquant', ['--force', '--ext', '.png', '--quality', '60-95', ...Object.keys(files).map((n) => `src/assets/imgs/tabs/${n}.png`)]);
-} catch {
-  console.warn('pngquant not found: the icons stay full-colour PNGs');
+  writeFileSync(`src/assets/imgs/tabs/${name}.svg`, `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 64 64">${body}</svg>\n`);
 }

@@ -5,7 +5,8 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createHash } from 'node:crypto';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Refusal, refusalBody } from './lib/envelope.mjs';
 import { JSON_LIMIT, bodyLimit, clientAddress, createBodyBudget, declaredLength, isJson, parseJsonBody, queryObject, readRaw } from './lib/request.mjs';
@@ -72,7 +73,21 @@ function packed(file, body, encoding, pack) {
   return out;
 }
 
-async function serveFile(req, res, root, urlPath) {
+// The build names each file in assets/ by a hash of its content (Vite's "-[hash]").
+const HASHED = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+/**
+ * What a real host sends for the built app: a hashed file never changes, so
+ * it is kept a year without asking again; the host page (and anything else)
+ * is asked again each start, cheaply, by its validator. The service's
+ * pictures and uploads get no such rules.
+ */
+export function cacheHeaders(rel, body) {
+  if (HASHED.test(rel.split(sep).join('/'))) return { 'Cache-Control': 'public, max-age=31536000, immutable' };
+  return { 'Cache-Control': 'no-cache', ETag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"` };
+}
+
+async function serveFile(req, res, root, urlPath, { app = false } = {}) {
   let rel;
   try {
     rel = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
@@ -87,6 +102,15 @@ async function serveFile(req, res, root, urlPath) {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
     let body = await readFile(file);
     const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'X-Content-Type-Options': 'nosniff', Vary: 'Accept-Encoding', ...pageHeaders(file) };
+    if (app) {
+      Object.assign(headers, cacheHeaders(relative(root, file), body));
+      const asked = String(req.headers['if-none-match'] ?? '').split(/\s*,\s*/);
+      if (headers.ETag && asked.includes(headers.ETag)) {
+        res.writeHead(304, headers);
+        res.end();
+        return true;
+      }
+    }
     // Text assets go out compressed, as any real web host sends them.
     const accepted = String(req.headers['accept-encoding'] ?? '');
     const encoding = COMPRESSIBLE.has(extname(file)) && ENCODINGS.find(([, taken]) => taken.test(accepted));
@@ -302,7 +326,7 @@ export function createStandin(options = {}) {
       }
       if (url.pathname.startsWith(PROFILE_PREFIX)) {
         if (await serveProfile(req, res, url.pathname)) return;
-      } else if (await serveFile(req, res, distDir, url.pathname)) return;
+      } else if (await serveFile(req, res, distDir, url.pathname, { app: true })) return;
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('not found');
     } catch (error) {

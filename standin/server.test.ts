@@ -548,6 +548,56 @@ describe('build files', () => {
   });
 });
 
+describe('cache rules of the build files', () => {
+  let dist: string;
+  let site: Client;
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'standin-cache-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>one</title>');
+    writeFileSync(join(dist, 'assets', 'index-Bq3_x-9Z.js'), 'export {}');
+    writeFileSync(join(dist, 'assets', 'logo-DEQg-2Qj.svg'), '<svg/>');
+    writeFileSync(join(dist, 'assets', 'notes.txt'), 'unhashed');
+    site = await startStandin({ testControl: true, distDir: dist });
+  });
+  afterAll(async () => {
+    await site.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['assets/index-Bq3_x-9Z.js', 'public, max-age=31536000, immutable', false],
+    ['assets/logo-DEQg-2Qj.svg', 'public, max-age=31536000, immutable', false],
+    ['assets/notes.txt', 'no-cache', true],
+    ['', 'no-cache', true],
+    ['index.html', 'no-cache', true],
+  ])('/%s is sent with %s', async (path, rule, validated) => {
+    const answer = await fetch(`${site.url}${path}`);
+    expect(answer.headers.get('cache-control')).toBe(rule);
+    expect(Boolean(answer.headers.get('etag'))).toBe(validated);
+  });
+
+  it('answers a host page the browser holds with 304 and no body, and a changed one in full', async () => {
+    const first = await fetch(site.url);
+    const tag = first.headers.get('etag')!;
+    const again = await fetch(site.url, { headers: { 'If-None-Match': `"other", ${tag}` } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    expect(again.headers.get('etag')).toBe(tag);
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>two</title>');
+    const changed = await fetch(site.url, { headers: { 'If-None-Match': tag } });
+    expect(changed.status).toBe(200);
+    expect(await changed.text()).toContain('two');
+    expect(changed.headers.get('etag')).not.toBe(tag);
+  });
+
+  it("gives the service's pictures no cache rules of the build", async () => {
+    const answer = await fetch(`${site.url}api/profile/share-thumb.png`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBeNull();
+  });
+});
+
 describe('the upload folder', () => {
   const SERVER = pathToFileURL(fileURLToPath(new URL('./server.mjs', import.meta.url))).href;
 

@@ -1,14 +1,16 @@
 import type { Component } from 'vue';
 import { loadOnce, type RouteDef, type TabBarConfig } from '@/framework';
-import indexWhite from '@/assets/imgs/tabs/indexWhite.png';
-import indexIcon from '@/assets/imgs/tabs/indexIcon.png';
-import classifyWhite from '@/assets/imgs/tabs/classifyWhite.png';
-import classifyred from '@/assets/imgs/tabs/classifyred.png';
-import publish from '@/assets/imgs/tabs/publish.png';
-import settledWhite from '@/assets/imgs/tabs/settledWhite.png';
-import settledred from '@/assets/imgs/tabs/settledred.png';
-import mineWhite from '@/assets/imgs/tabs/mineWhite.png';
-import mineRed from '@/assets/imgs/tabs/mineRed.png';
+// SVG markup, drawn into the tab bar itself: its first frame carries its icons,
+// and no picture document is made for each one.
+import indexWhite from '@/assets/imgs/tabs/indexWhite.svg?raw';
+import indexIcon from '@/assets/imgs/tabs/indexIcon.svg?raw';
+import classifyWhite from '@/assets/imgs/tabs/classifyWhite.svg?raw';
+import classifyred from '@/assets/imgs/tabs/classifyred.svg?raw';
+import publish from '@/assets/imgs/tabs/publish.svg?raw';
+import settledWhite from '@/assets/imgs/tabs/settledWhite.svg?raw';
+import settledred from '@/assets/imgs/tabs/settledred.svg?raw';
+import mineWhite from '@/assets/imgs/tabs/mineWhite.svg?raw';
+import mineRed from '@/assets/imgs/tabs/mineRed.svg?raw';
 
 /** Page configuration of a route; what is not set takes the framework's default. */
 interface PageConfig {
@@ -84,11 +86,11 @@ export const tabBar: TabBarConfig = {
   selectedColor: '#f54456',
   backgroundColor: '#ffffff',
   list: [
-    { route: 'index', text: '首页', iconPath: indexWhite, selectedIconPath: indexIcon },
-    { route: 'classify', text: '分类', iconPath: classifyWhite, selectedIconPath: classifyred },
-    { route: 'add', text: '', iconPath: publish, selectedIconPath: publish },
-    { route: 'new-settled', text: '入驻', iconPath: settledWhite, selectedIconPath: settledred },
-    { route: 'mine', text: '我的', iconPath: mineWhite, selectedIconPath: mineRed },
+    { route: 'index', text: '首页', icon: indexWhite, selectedIcon: indexIcon },
+    { route: 'classify', text: '分类', icon: classifyWhite, selectedIcon: classifyred },
+    { route: 'add', text: '', icon: publish, selectedIcon: publish },
+    { route: 'new-settled', text: '入驻', icon: settledWhite, selectedIcon: settledred },
+    { route: 'mine', text: '我的', icon: mineWhite, selectedIcon: mineRed },
   ].map((tab) => ({ ...tab, pagePath: 'pages/' + tab.route + '/index' })),
 };
 
@@ -96,8 +98,12 @@ export const tabBar: TabBarConfig = {
 export const WINDOW_TITLE = 'Corvana';
 
 const HOME_WORD = 'index';
-// The entry imports the home tab's screen too (main.ts), so this costs no fetch.
-const homeScreen = Object.values(import.meta.glob<{ default: Component }>('../pages/index/index.vue'))[0];
+// The entry carries the home tab's screen and hands it in (main.ts): a dynamic
+// import of a module the entry holds would split nothing and only warn at build.
+let homeScreen: Component | null = null;
+export function provideHomeScreen(screen: Component): void {
+  homeScreen = screen;
+}
 
 /** The other screens' loaders; a failed fetch is asked again on the next move. */
 export const loadScreens = loadOnce(() => import('./screens').then((module) => module.screens));
@@ -109,7 +115,7 @@ export function holdScreens(start: () => Promise<unknown>): void {
 }
 
 function loadScreen(word: string): Promise<Component> {
-  if (word === HOME_WORD) return homeScreen().then((module) => module.default);
+  if (word === HOME_WORD) return homeScreen ? Promise.resolve(homeScreen) : Promise.reject(new Error('home screen not provided'));
   const screen = loadScreens().then((loaders) => {
     const loader = loaders['../pages/' + word + '/index.vue'];
     if (!loader) throw new Error('route without a screen: ' + word);

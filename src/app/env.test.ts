@@ -32,7 +32,7 @@ afterEach(() => vi.useRealTimers());
 describe('status-bar padding', () => {
   const PADDED_24 =
     ':root{--status-bar:24PX !important}\n.header{padding-top:24PX !important}\n.body-view-no{padding-top:24PX !important}\n' +
-    '.body-view{padding-top:68PX !important}\n.app-shell__header{padding-top:24PX !important;height:68PX !important}\n';
+    '.body-view{padding-top:68PX !important}\n';
 
   it('the rules for 24 PX pad the headers by 24 and the bodies by 68', () => {
     expect(statusBarRules(24)).toBe(PADDED_24);

@@ -50,8 +50,7 @@ export function statusBarRules(height: number): string {
     ':root{--status-bar:' + px(height) + '}\n' +
     '.header{padding-top:' + px(height) + '}\n' +
     '.body-view-no{padding-top:' + px(height) + '}\n' +
-    '.body-view{padding-top:' + px(height + HEADER_HEIGHT) + '}\n' +
-    '.app-shell__header{padding-top:' + px(height) + ';height:' + px(height + HEADER_HEIGHT) + '}\n'
+    '.body-view{padding-top:' + px(height + HEADER_HEIGHT) + '}\n'
   );
 }
 

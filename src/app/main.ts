@@ -2,20 +2,19 @@
 import './policy';
 import '@/assets/styles/global.css';
 import './framework.css';
-import { createApp, nextTick } from 'vue';
+import { createApp } from 'vue';
 import App from './App.vue';
 // The home tab's screen travels in the entry: a file of its own would be evaluated
 // a task after the entry, and compress apart from it.
-import '@/pages/index/index.vue';
-import { loadOnce, setLog } from '@/framework';
+import HomeScreen from '@/pages/index/index.vue';
+import { firstScreenIn, loadOnce, setLog } from '@/framework';
 import { createAppRouter } from './router';
 import { applyStoredStatusBar, padBodies } from './envRules';
-import { holdScreens, loadScreens } from './config';
+import { holdScreens, loadScreens, provideHomeScreen } from './config';
 import { logger } from '@/services/logger';
 
-const SCREENS_LATER = 1500;
-
 setLog(logger);
+provideHomeScreen(HomeScreen);
 const app = createApp(App);
 
 Object.assign(app.config.globalProperties, { statusBarHeight: 0, RUNTIME_ENV: 'h5' });
@@ -40,13 +39,9 @@ const startServices = loadOnce(() =>
 holdScreens(startServices);
 void startServices().catch(() => undefined);
 
-// The host page's shell stands in for the home tab until the first screen is drawn.
-void router
-  .isReady()
-  .then(() => nextTick())
-  .finally(() => {
-    document.getElementById('app-shell')?.remove();
-    // The other screens' loaders follow once the home tab's own requests are
-    // under way, so that the next move does not wait one round trip for them.
-    setTimeout(() => void loadScreens().catch(() => undefined), SCREENS_LATER);
-  });
+// The other screens' loaders follow once the home tab's pictures in view are
+// in, or at the first touch, so that they do not share the link with those
+// pictures and the next move does not wait one round trip for them.
+const loadLater = () => void loadScreens().catch(() => undefined);
+void firstScreenIn.then(loadLater);
+window.addEventListener('pointerdown', loadLater, { once: true, capture: true });

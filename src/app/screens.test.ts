@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { routes } from './config';
+import { defineComponent } from 'vue';
+import { provideHomeScreen, routes } from './config';
 import { screens } from './screens';
 
 describe('route table', () => {
@@ -9,8 +10,11 @@ describe('route table', () => {
     expect(Object.keys(screens)).toHaveLength(routes.length - 1);
   });
 
-  it('loads the home tab through its own loader', async () => {
+  it('loads the home tab from the screen the entry hands in, and fails plainly without it', async () => {
     const home = routes.find((route) => route.word === 'index')!;
-    await expect(home.load()).resolves.toBeTruthy();
+    await expect(home.load()).rejects.toThrow('home screen not provided');
+    const screen = defineComponent({ name: 'Home', render: () => null });
+    provideHomeScreen(screen);
+    await expect(home.load()).resolves.toBe(screen);
   });
 });

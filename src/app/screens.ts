@@ -4,7 +4,3 @@ import type { Component } from 'vue';
 // route opens. The loaders carry the list of files each screen needs, which
 // is why they are a chunk of their own rather than part of the first screen.
 export const screens = import.meta.glob<{ default: Component }>(['../pages/*/index.vue', '!../pages/index/index.vue']);
-
-// What of Vue only these screens use (transitions, form bindings, watchers)
-// comes beside their loaders once the home tab is drawn, not with the first move.
-export { Transition } from 'vue';

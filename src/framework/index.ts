@@ -4,8 +4,7 @@ import { activeRouter } from './router';
 
 export { activeRouter, createRouter, setActiveRouter, type RouteAddress, type Router, type RouterOptions } from './router';
 export { createHashHistory, createMemoryHistory, type AppHistory } from './history';
-export { lazyComponent, loadOnce } from './load';
-export { duePicture } from './paint';
+export { firstScreenIn, lazyComponent, loadOnce, markFirstScreenIn } from './load';
 export { setLog } from './log';
 export * from './hooks';
 export type { NavigationResult, NavigationStatus, PageEntry, Query, RouteDef, TabBarConfig } from './types';

@@ -2,7 +2,6 @@ import { nextTick, shallowRef, type ShallowRef } from 'vue';
 import { makeFrame, preparePullRefresh } from './frame';
 import type { AppHistory } from './history';
 import { log } from './log';
-import { afterRender, screenShown } from './paint';
 import { parseQuery, queryTexts, stringifyQuery, type LocationQuery } from './query';
 import { PageStack, type StackOptions } from './stack';
 import type { NavigationResult, RouteDef } from './types';
@@ -69,7 +68,7 @@ export function activeRouter(): Router {
 export function createRouter(options: RouterOptions): Router {
   const { routes, history, ...stackOptions } = options;
   const stack: PageStack = new PageStack(routes, {
-    rendered: () => afterRender(nextTick),
+    rendered: () => nextTick(),
     makeView: (entry) =>
       makeFrame(
         entry,
@@ -77,10 +76,6 @@ export function createRouter(options: RouterOptions): Router {
         (hook) => stack.call(entry, hook),
       ),
     ...stackOptions,
-    shown(entry) {
-      screenShown();
-      stackOptions.shown?.(entry);
-    },
   });
   const currentRoute = shallowRef<RouteAddress>({ path: '', fullPath: '', query: {} });
   const guards: AfterEach[] = [];

@@ -69,5 +69,6 @@ export interface TabBarConfig {
   color: string;
   selectedColor: string;
   backgroundColor: string;
-  list: ReadonlyArray<{ route: string; pagePath: string; text: string; iconPath: string; selectedIconPath: string }>;
+  /** `icon` and `selectedIcon` are SVG markup, drawn into the bar itself. */
+  list: ReadonlyArray<{ route: string; pagePath: string; text: string; icon: string; selectedIcon: string }>;
 }

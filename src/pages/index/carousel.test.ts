@@ -4,8 +4,11 @@ import HomeCarousel from './HomeCarousel.vue';
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => ({ pic: `/p${i}.png` }));
 
-function carousel(count: number, start = 0) {
-  const wrapper = mount(HomeCarousel, { props: { items: pics(count), pic: (item: unknown) => (item as { pic: string }).pic, start }, attachTo: document.body });
+function carousel(count: number, start = 0, priority = false) {
+  const wrapper = mount(HomeCarousel, {
+    props: { items: pics(count), pic: (item: unknown) => (item as { pic: string }).pic, start, priority },
+    attachTo: document.body,
+  });
   const active = () => wrapper.findAll('.home-carousel__dot').findIndex((dot) => dot.classes('home-carousel__dot--active'));
   const offset = () => (wrapper.get('.home-carousel__track').element as HTMLElement).style.transform;
   return { wrapper, active, offset };
@@ -91,5 +94,45 @@ describe('the home carousel', () => {
     const { wrapper } = carousel(3);
     wrapper.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the home carousel's pictures", () => {
+  const asked = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.home-carousel__pic').map((img) => img.attributes('src'));
+
+  it.each(['load', 'error'])("asks the drawn slide's picture alone, and its neighbours once it is in (%s)", async (event) => {
+    const { wrapper } = carousel(5, 2);
+    expect(asked(wrapper)).toEqual(['/p2.png']);
+    await wrapper.get('.home-carousel__pic').trigger(event);
+    expect(asked(wrapper)).toEqual(['/p1.png', '/p2.png', '/p3.png']);
+    expect(wrapper.emitted('shown')).toHaveLength(1);
+    // Every slide keeps its box, drawn or not.
+    expect(wrapper.findAll('.home-carousel__item')).toHaveLength(5);
+  });
+
+  it('asks on as the pages turn, and keeps what it asked', async () => {
+    const { wrapper } = carousel(5);
+    await wrapper.get('.home-carousel__pic').trigger('load');
+    vi.advanceTimersByTime(5000);
+    await wrapper.vm.$nextTick();
+    await wrapper.vm.$nextTick();
+    expect(asked(wrapper)).toEqual(['/p0.png', '/p1.png', '/p2.png']);
+  });
+
+  it('a turn before the first picture is in asks the picture turned to', async () => {
+    const { wrapper } = carousel(3);
+    vi.advanceTimersByTime(5000);
+    await wrapper.vm.$nextTick();
+    await wrapper.vm.$nextTick();
+    expect(asked(wrapper)).toEqual(['/p0.png', '/p1.png']);
+  });
+
+  it.each([
+    ['a carousel that leads the page asks its first picture at high priority', true, ['high', undefined]],
+    ['another one leaves the priority to the browser', false, [undefined, undefined]],
+  ])('%s', async (_, priority, wanted) => {
+    const { wrapper } = carousel(2, 0, priority);
+    await wrapper.get('.home-carousel__pic').trigger('load');
+    expect(wrapper.findAll('.home-carousel__pic').map((img) => img.attributes('fetchpriority'))).toEqual(wanted);
   });
 });

@@ -10,6 +10,9 @@ import type { InfoPhoto } from '@/models/records';
 import Home from './index.vue';
 import { openBanner } from '@/features/content/banner';
 import { LinkStub, mountScreen } from '@/framework/testing';
+import { markFirstScreenIn } from '@/framework';
+
+vi.mock('@/framework', async (original) => ({ ...(await original<typeof import('@/framework')>()), markFirstScreenIn: vi.fn() }));
 
 vi.mock('vant/es/swipe/style/index', () => ({}));
 vi.mock('vant/es/swipe-item/style/index', () => ({}));
@@ -89,6 +92,8 @@ describe('home tab requests', () => {
     const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
     await run('load');
     await flushPromises();
+    // The middle banner is below the fold: a touch brings it without waiting for the top one's picture.
+    await wrapper.get('.home').trigger('touchstart');
     // The carousel is its own chunk: under load its first import can take a while.
     await vi.waitFor(() => expect(wrapper.findAll('.home-carousel__pic').length).toBe(2), { timeout: 10_000 });
     const [top, middle] = wrapper.findAll('.home-carousel__pic').map((n) => n.attributes('src'));
@@ -351,5 +356,61 @@ describe('banner taps', () => {
     openBanner({ linkType: 0, link: 'https://expo.example/a' });
     await settle();
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('home tab pictures below the fold', () => {
+  const jobs = { code: 200, data: { list: [{ id: 5, title: 'SMT工程师', name: '华芯', pic: 'http://h/job.png' }], isLastPage: true } };
+  const market = { code: 200, data: { isLastPage: true, list: [{ id: 9, title: '行情', picUuids: 'http://h/news.png', viewCount: 1 }] } };
+
+  async function open(topRows: InfoPhoto[] | null, channelPic = '') {
+    const calls = answerEverything();
+    calls.jobs.mockResolvedValue(jobs as never);
+    calls.news.mockImplementation((q) => Promise.resolve((q.typeIds === 15 ? { code: 200, data: { list: [] } } : market) as never));
+    calls.channels.mockResolvedValue({ code: 200, data: [{ id: 14, title: '精彩视频', picUuid: channelPic }] });
+    calls.swiper.mockImplementation((p) =>
+      p === '1' && topRows === null ? Promise.reject(new Error('refused')) : Promise.resolve({ code: 200, rows: p === '1' ? topRows! : banners[String(p)] }),
+    );
+    vi.mocked(markFirstScreenIn).mockClear();
+    const screen = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
+    await screen.run('load');
+    await screen.run('show');
+    await flushPromises();
+    return screen.wrapper;
+  }
+  const later = (wrapper: Awaited<ReturnType<typeof open>>) => ({
+    job: wrapper.get('.home-job__pic').attributes('src'),
+    news: wrapper.get('.home-news__pic').attributes('src'),
+    middle: wrapper.find('[data-test=banners-middle] .home-carousel').exists(),
+    told: vi.mocked(markFirstScreenIn).mock.calls.length,
+  });
+  const held = { job: undefined, news: undefined, middle: false, told: 0 };
+  const asked = { job: 'http://h/job.png', news: 'http://h/news.png', middle: true, told: 1 };
+
+  it('wait for the pictures in view, then come, and the first screen is told in', async () => {
+    const wrapper = await open(banners['1'], 'http://h/channel.png');
+    expect(later(wrapper)).toEqual(held);
+    await wrapper.get('[data-test=banners-top] .home-carousel__pic').trigger('load');
+    expect(later(wrapper)).toEqual(held);
+    await wrapper.get('.home-channel img').trigger('error');
+    expect(later(wrapper)).toEqual(asked);
+  });
+
+  it.each([
+    ['a refused top banner holds nothing back', null],
+    ['no top banner rows hold nothing back', []],
+  ])('%s', async (_, rows) => {
+    const wrapper = await open(rows);
+    expect(later(wrapper)).toEqual(asked);
+  });
+
+  it('a touch brings them at once, and only once', async () => {
+    const wrapper = await open(banners['1']);
+    expect(later(wrapper)).toEqual(held);
+    await wrapper.get('.home').trigger('touchstart');
+    await wrapper.get('.home').trigger('touchstart');
+    expect(later(wrapper)).toEqual(asked);
+    await wrapper.get('[data-test=banners-top] .home-carousel__pic').trigger('load');
+    expect(later(wrapper).told).toBe(1);
   });
 });
