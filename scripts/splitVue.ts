@@ -196,8 +196,9 @@ function scan(root: Node, unit: Unit): void {
     const scope = scopeOf(node);
     if (scope) scopes.push(scope);
     for (const [childKey, value] of Object.entries(node)) {
-      if (Array.isArray(value)) for (const item of value) isNode(item) && visit(item, nested, node, childKey);
-      else if (isNode(value)) visit(value, nested, node, childKey);
+      if (Array.isArray(value)) {
+        for (const item of value) if (isNode(item)) visit(item, nested, node, childKey);
+      } else if (isNode(value)) visit(value, nested, node, childKey);
     }
     if (scope) scopes.pop();
   };
@@ -310,7 +311,7 @@ export function analyse(code: string, id: string, later: ReadonlySet<string>): A
     return seen;
   };
   let first = reach(roots);
-  let moved: Unit[] = [];
+  let moved: Unit[];
   // A moved declaration may not reassign what stays, nor change it while the
   // module starts: both would then happen elsewhere, or later.
   for (;;) {
