@@ -28,6 +28,8 @@ export default defineConfig(
       'vue/multi-word-component-names': 'off',
       // A small component used by one other lives beside it (PagedItems' pages, test stand-ins).
       'vue/one-component-per-file': 'off',
+      // A `_` name is taken on purpose and left unused: a stub's parameter that shows the signature, a field left out of a copy.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
     },
   },
   {
