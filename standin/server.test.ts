@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encrypt, rawPost, startStandin, type Client } from './testing';
+import { rawPost, startStandin, type Client } from './testing';
 import { IN_FLIGHT_LIMIT, IN_FLIGHT_PER_CLIENT, JSON_LIMIT, SMALL_LIMIT, UPLOAD_LIMIT } from './lib/request.mjs';
 import { routeTable } from './server.mjs';
 

@@ -25,8 +25,11 @@ function entry(group: string, key: string, row: ActionRow): (arg?: any) => Harbe
   };
 }
 
+// The groups are set on each instance by the constructor, from the action table.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- see above
 export interface HarbelSdk extends HarbelGroups {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see above
 export class HarbelSdk {
   private static instance: HarbelSdk | null = null;
 

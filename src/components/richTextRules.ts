@@ -17,6 +17,7 @@ export function linkTarget(href: unknown): LinkTarget | null {
   if (typeof href !== 'string') return null;
   // The forms a browser reads as the same address: tabs and line breaks
   // anywhere, blanks and control characters at either end.
+  // eslint-disable-next-line no-control-regex -- the control characters are what it strips
   const text = href.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
   if (text.startsWith(APP_ADDRESS)) return { kind: 'app', address: text.slice(1) };
   if (!/^https?:\/\/[^/\\]/i.test(text)) return null;

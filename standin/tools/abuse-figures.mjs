@@ -32,7 +32,7 @@ function call(url, path, { method = 'POST', body, headers = {}, from, token = ''
     const data = body === undefined ? null : Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body));
     const h = { token, ...(data ? { 'Content-Type': 'application/json', 'Content-Length': data.length } : {}), ...headers };
     const req = request(`${url}api/api/${path}`, { method, headers: h, agent: false, localAddress: from }, (res) => {
-      const c = []; res.on('data', (x) => c.push(x)); res.on('end', () => { const t = Buffer.concat(c).toString(); let j = t; try { j = JSON.parse(t); } catch {} done({ status: res.statusCode, headers: res.headers, body: j }); });
+      const c = []; res.on('data', (x) => c.push(x)); res.on('end', () => { const t = Buffer.concat(c).toString(); let j = t; try { j = JSON.parse(t); } catch { /* not JSON: kept as text */ } done({ status: res.statusCode, headers: res.headers, body: j }); });
     });
     req.setTimeout(timeout, () => { req.destroy(); done({ status: 0, body: 'timeout' }); });
     req.on('error', (e) => done({ status: 0, body: String(e.code ?? e) }));
