@@ -92,7 +92,10 @@ for (const width of [320, 375]) {
           if (refused.includes(picture)) await route.fulfill({ status: 404, body: '' });
           else await route.continue();
           await page.waitForFunction(
-            (src) => Array.from(document.images).filter((img) => img.src.endsWith(src)).every((img) => img.complete),
+            (src) =>
+              Array.from(document.images)
+                .filter((img) => img.src.endsWith(src))
+                .every((img) => img.complete),
             address(picture),
           );
           await frames(page);

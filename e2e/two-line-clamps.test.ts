@@ -6,7 +6,8 @@ import { expect, storeToken, test } from './fixtures';
 const SENTENCE = '本通知内容较长，用于检查两行截断是否只显示两行文字，第三行不应露出任何部分。';
 
 // Fields that steer the app rather than show text keep their values.
-const KEPT = /^(code|token|key|onumber|smscode)$|id$|Id$|Ids$|^type|Type$|^sex$|[sS]tatus$|^is[A-Z]|^member$|[pP]ic|[iI]mg|avatar|[uU]rl|[vV]ideo|[uU]uids?$|thumb|[tT]ime$|[cC]ount$|[nN]um$|^mHas/;
+const KEPT =
+  /^(code|token|key|onumber|smscode)$|id$|Id$|Ids$|^type|Type$|^sex$|[sS]tatus$|^is[A-Z]|^member$|[pP]ic|[iI]mg|avatar|[uU]rl|[vV]ideo|[uU]uids?$|thumb|[tT]ime$|[cC]ount$|[nN]um$|^mHas/;
 
 function lengthen(value: unknown, key = ''): unknown {
   if (typeof value === 'string') return value === '' || KEPT.test(key) ? value : value + SENTENCE.repeat(4);
