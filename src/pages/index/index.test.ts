@@ -399,6 +399,7 @@ describe('home tab pictures below the fold', () => {
   it.each([
     ['a failed top banner holds nothing back', null],
     ['no top banner rows hold nothing back', []],
+    ['a top banner without a picture holds nothing back', [{ linkType: 2 }]],
   ])('%s', async (_, rows) => {
     const wrapper = await open(rows);
     expect(later(wrapper)).toEqual(asked);
