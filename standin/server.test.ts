@@ -584,6 +584,9 @@ describe('cache rules of the build files', () => {
     expect(again.status).toBe(304);
     expect(await again.text()).toBe('');
     expect(again.headers.get('etag')).toBe(tag);
+    // A page the browser draws from its own copy is still framed and referred as one sent in full.
+    for (const name of ['content-security-policy', 'x-frame-options', 'referrer-policy', 'x-content-type-options', 'cache-control'])
+      expect(again.headers.get(name), name).toBe(first.headers.get(name));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>two</title>');
     const changed = await fetch(site.url, { headers: { 'If-None-Match': tag } });
     expect(changed.status).toBe(200);

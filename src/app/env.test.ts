@@ -63,7 +63,7 @@ describe('status-bar padding', () => {
     expect([app.config.globalProperties.statusBarHeight, envRules(), statusRules()]).toEqual([0, '', '']);
   });
 
-  // A height kept from the last start stands (the host page laid it on) until the shell says otherwise.
+  // A height kept from the last start stands (the entry laid it on) until the shell says otherwise.
   it.each([
     ['another height replaces it, rules and kept value', { code: 0, data: { statusBarHeight: 30 } }, 30, '30'],
     ['0 takes it away and forgets it', { code: 0, data: { statusBarHeight: 0 } }, 0, null],

@@ -6,10 +6,8 @@ import { plausibleStatusBar, statusBarRules, STATUS_BAR_KEY, STATUS_BAR_STYLE } 
 
 const statusRules = () => document.getElementById(STATUS_BAR_STYLE)?.textContent ?? null;
 
-// The host page's own script that lays the kept height on before the app's code has arrived.
 const hostPage = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'index.html'), 'utf8');
-const hostScript = [...hostPage.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).find((text) => text.includes(STATUS_BAR_KEY))!;
-const runHostScript = () => new Function(hostScript)();
+const hostScripts = [...hostPage.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
 
 type Bridge = 'android' | 'ios' | 'none' | 'broken';
 function installBridge(bridge: Bridge) {
@@ -52,12 +50,9 @@ describe('a kept status-bar height', () => {
     ['ios', '500', 0],
     ['none', '24', 0],
     ['broken', '24', 0],
-  ] as const)('in %s with %j kept, the host page and the entry pad by %d before the first frame', async (bridge, stored, height) => {
+  ] as const)('in %s with %j kept, the entry pads by %d before the first frame', async (bridge, stored, height) => {
     installBridge(bridge);
     localStorage.setItem(STATUS_BAR_KEY, stored);
-    runHostScript();
-    // The host page's rules are the app's own.
-    expect(statusRules()).toBe(height ? statusBarRules(height) : null);
     const { applyStoredStatusBar, padBodies } = await import('./envRules');
     padBodies();
     applyStoredStatusBar();
@@ -65,11 +60,18 @@ describe('a kept status-bar height', () => {
     expect(statusRules()).toBe(height ? statusBarRules(height) : null);
   });
 
-  it('the bodies keep the status bar when the 44 PX rule comes after the host page laid it on', async () => {
+  // The host page drew nothing of the app before the entry: a second copy of
+  // the rules there was kept in step by hand and laid on twice.
+  it('the host page lays no status-bar rules of its own', () => {
+    expect(hostScripts.length).toBeGreaterThan(0);
+    for (const text of hostScripts) expect(text).not.toMatch(new RegExp(`${STATUS_BAR_KEY}|${STATUS_BAR_STYLE}|padding-top`));
+  });
+
+  it('the bodies keep the status bar when the 44 PX rule comes after it was laid on', async () => {
     installBridge('android');
     localStorage.setItem(STATUS_BAR_KEY, '24');
-    runHostScript();
-    const { padBodies } = await import('./envRules');
+    const { applyStoredStatusBar, padBodies } = await import('./envRules');
+    applyStoredStatusBar();
     padBodies();
     // Of equal weight, the last body rule in the document wins.
     const bodyRules = [...document.head.querySelectorAll('style')].flatMap((el) => (el.textContent ?? '').split('\n')).filter((r) => r.startsWith('.body-view{'));
@@ -81,7 +83,6 @@ describe('a kept status-bar height', () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new Error('denied');
     });
-    expect(runHostScript).not.toThrow();
     const { applyStoredStatusBar, storeStatusBar } = await import('./envRules');
     expect(applyStoredStatusBar).not.toThrow();
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {

@@ -26,8 +26,7 @@ export function padBodies(): void {
 }
 
 // The status bar's height, kept from the last start so that the next one
-// draws its first frame (and the host page's shell) below it. The host page
-// reads it too, before any script of the app has arrived.
+// draws its first frame below it.
 export const STATUS_BAR_KEY = 'statusBarHeight';
 export const STATUS_BAR_STYLE = 'corvana-status-bar';
 const MAX_STATUS_BAR = 100;

@@ -15,8 +15,8 @@ const appOverlays: Array<{ isOpen: () => boolean; close: () => void }> = [];
 
 /**
  * An overlay of the app's own, drawn over every page: while open it takes the
- * press before any page's overlay. (No watcher: the entry carries it, and the
- * entry's Vue has none.)
+ * press before any page's overlay. Its state is read at each press, so it
+ * needs no watcher.
  */
 export function addAppOverlay(isOpen: () => boolean, close: () => void): void {
   appOverlays.push({ isOpen, close });

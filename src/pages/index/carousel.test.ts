@@ -110,6 +110,16 @@ describe("the home carousel's pictures", () => {
     expect(wrapper.findAll('.home-carousel__item')).toHaveLength(5);
   });
 
+  it.each([undefined, null])('a first slide whose picture is %s is in at once: its neighbours are asked', async (pic) => {
+    const wrapper = mount(HomeCarousel, {
+      props: { items: [{ pic: '/p0.png' }, { pic }, { pic: '/p2.png' }], pic: (item: unknown) => (item as { pic: string }).pic, start: 1 },
+      attachTo: document.body,
+    });
+    await wrapper.vm.$nextTick();
+    expect(wrapper.emitted('shown')).toHaveLength(1);
+    expect(asked(wrapper)).toEqual(['/p0.png', undefined, '/p2.png']);
+  });
+
   it('asks on as the pages turn, and keeps what it asked', async () => {
     const { wrapper } = carousel(5);
     await wrapper.get('.home-carousel__pic').trigger('load');

@@ -397,11 +397,46 @@ describe('home tab pictures below the fold', () => {
   });
 
   it.each([
-    ['a refused top banner holds nothing back', null],
+    ['a failed top banner holds nothing back', null],
     ['no top banner rows hold nothing back', []],
+    ['a top banner without a picture holds nothing back', [{ linkType: 2 }]],
   ])('%s', async (_, rows) => {
     const wrapper = await open(rows);
     expect(later(wrapper)).toEqual(asked);
+  });
+
+  // Through the real HTTP service: a refusal never answers the caller, so
+  // only the request's completion can let the gate and the boxes go.
+  it.each<[string, Reply]>([
+    ['refused', 'refuse'],
+    ['refused with another code', { code: 401, message: '请登录' }],
+    ['failed', 'offline'],
+  ])('top banner, channels and firms %s hold nothing back, and the channels stop waiting', async (_name, reply) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fakeService({
+      'infoPhoto/infoPhoto/list': (r) => (r.path.endsWith('/1') ? reply : { code: 200, rows: banners[r.path.slice(-1)] }),
+      'cms/news/type/list': reply,
+      'settle/settle/recommend': reply,
+      'cms/news/list': (r) => (r.query.typeIds === '15' ? { code: 200, data: { list: [] } } : market),
+      'recruitment/recruitment/list': jobs,
+      'messageUser/messageUser/unread': { code: 200, data: 0 },
+    });
+    vi.mocked(markFirstScreenIn).mockClear();
+    try {
+      const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
+      await run('load');
+      await run('show');
+      await settle();
+      // Well before the few seconds a hanging picture may hold them back.
+      await vi.advanceTimersByTimeAsync(100);
+      expect(wrapper.get('[data-test=channels]').classes()).not.toContain('home-channels--waiting');
+      expect(later(wrapper)).toEqual(asked);
+    } finally {
+      overlayState.dialog = null;
+      vi.useRealTimers();
+    }
   });
 
   it('a touch brings them at once, and only once', async () => {
