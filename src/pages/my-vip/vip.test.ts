@@ -279,6 +279,26 @@ describe('one purchase, one order', () => {
     expect(payBy).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['cancelled', -1, 2],
+    ['paid', 0, 1],
+  ] as const)('the held payment answered %s while the question stands: "确定" orders only if it was not paid', async (_, code, orders) => {
+    let answer: (answer: NativeAnswer) => void = () => undefined;
+    payBy.mockImplementation(() => new Promise((done) => (answer = done)));
+    const fake = service();
+    const { wrapper, run } = await openScreen(Screen);
+    await pay(wrapper);
+    await run('hide');
+    await run('show');
+    await pay(wrapper);
+    expect(overlayState.dialog?.withCancel).toBe(true);
+    answer({ code });
+    await settle();
+    answerDialog(true);
+    await settle();
+    expect(fake.of('member/pay/createOrder')).toHaveLength(orders);
+  });
+
   // Answers in the order the shell delivers them: [which payment, its code].
   it.each([
     ['the first paid, then the second cancelled', [[0, 0], [1, -1]], true],
