@@ -79,12 +79,13 @@ const HASHED = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 /**
  * What a real host sends for the built app: a hashed file never changes, so
  * it is kept a year without asking again; the host page (and anything else)
- * is asked again each start, cheaply, by its validator. The service's
- * pictures and uploads get no such rules.
+ * is asked again each start, cheaply, by its validator, a weak one since
+ * the Brotli, gzip and plain bodies share it. The service's pictures and
+ * uploads get no such rules.
  */
 export function cacheHeaders(rel, body) {
   if (HASHED.test(rel.split(sep).join('/'))) return { 'Cache-Control': 'public, max-age=31536000, immutable' };
-  return { 'Cache-Control': 'no-cache', ETag: `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"` };
+  return { 'Cache-Control': 'no-cache', ETag: `W/"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"` };
 }
 
 async function serveFile(req, res, root, urlPath, { app = false } = {}) {

@@ -580,6 +580,8 @@ describe('cache rules of the build files', () => {
   it('answers a host page the browser holds with 304 and no body, and a changed one in full', async () => {
     const first = await fetch(site.url);
     const tag = first.headers.get('etag')!;
+    // One validator for every encoding of the page: a weak one.
+    expect(tag).toMatch(/^W\/"[^"]+"$/);
     const again = await fetch(site.url, { headers: { 'If-None-Match': `"other", ${tag}` } });
     expect(again.status).toBe(304);
     expect(await again.text()).toBe('');
