@@ -11,18 +11,16 @@ test('the first screen, code and styles, stays within its budget', () => {
   expect(firstScreen(dist).total).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET);
 });
 
-/** Holds the first banner picture asked (the top carousel's drawn slide) until released. */
+/** Holds the top carousel's drawn slide's picture until released. */
 async function holdTopBanner(page: Page) {
   let release!: () => void;
   const released = new Promise<void>((done) => (release = done));
   let held: string | null = null;
   const asked: string[] = [];
   page.on('request', (request) => asked.push(request.url()));
-  await page.route(/\/api\/profile\/.*banner[^/]*\.png$/, async (route: Route) => {
-    if (held === null || held === route.request().url()) {
-      held = route.request().url();
-      await released;
-    }
+  await page.route(/\/api\/profile\/demo\/banner-1\.png$/, async (route: Route) => {
+    held = route.request().url();
+    await released;
     await route.continue();
   });
   return { release, asked, held: () => held };
@@ -31,7 +29,7 @@ async function holdTopBanner(page: Page) {
 const screensCode = (urls: string[]) => urls.filter((url) => /\/assets\/screens-[^/]*\.js$/.test(url));
 
 test.describe('the pictures in view come first', () => {
-  test('below-the-fold pictures, carousel neighbours and the other screens wait for them', async ({ page }) => {
+  test("carousel neighbours and the other screens' code wait for them; pictures below the fold do not", async ({ page }) => {
     const top = await holdTopBanner(page);
     await page.goto('/');
     const tab = home(page);
@@ -40,24 +38,24 @@ test.describe('the pictures in view come first', () => {
     const topPics = tab.locator('[data-test=banners-top] .home-carousel__pic');
     await expect(topPics).toHaveCount(1);
     await expect(topPics).toHaveAttribute('fetchpriority', 'high');
-    // Under the held picture: nothing below the fold is asked, nor the screens' code.
+    // Under the held picture: those below the fold come, the top's neighbours and the screens' code do not.
+    await expect(tab.locator('.home-job__pic').first()).toHaveAttribute('src', /./);
+    await expect(tab.locator('[data-test=banners-middle] .home-carousel__pic').first()).toBeVisible();
     await page.waitForTimeout(500);
-    await expect(tab.locator('.home-job__pic').first()).not.toHaveAttribute('src', /./);
-    await expect(tab.locator('[data-test=banners-middle] .home-carousel')).toHaveCount(0);
-    expect(top.asked.filter((url) => /banner/.test(url))).toEqual([top.held()]);
+    // banner-3 is also the bottom carousel's second slide.
+    expect(top.asked.filter((url) => /banner-2\.png$/.test(url))).toEqual([]);
     expect(screensCode(top.asked)).toEqual([]);
 
     top.release();
-    await expect(tab.locator('.home-job__pic').first()).toHaveAttribute('src', /./);
-    await expect(tab.locator('[data-test=banners-middle] .home-carousel__pic').first()).toBeVisible();
     await expect(topPics).not.toHaveCount(1);
     await expect.poll(() => screensCode(top.asked).length).toBe(1);
   });
 
-  test('a picture that hangs holds them back a few seconds at most', async ({ page }) => {
-    await holdTopBanner(page);
+  test("a picture that hangs holds the screens' code back a few seconds at most", async ({ page }) => {
+    const top = await holdTopBanner(page);
     await page.goto('/');
-    await expect(home(page).locator('.home-job__pic').first()).toHaveAttribute('src', /./, { timeout: 8000 });
+    await expect.poll(() => screensCode(top.asked).length, { timeout: 8000 }).toBe(1);
+    top.release();
   });
 
   test("a touch anywhere brings the other screens' code at once", async ({ page }) => {

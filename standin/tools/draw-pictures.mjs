@@ -1,5 +1,7 @@
 // Draws the stand-in's demo pictures and its short demo video (run once; the
 // files are committed): node standin/tools/draw-pictures.mjs
+// Then packed to palette PNGs, which hold these flat colours: pngquant --speed 1 --strip
+// --quality=85-100, then optipng -o5.
 import { chromium } from '@playwright/test';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { chromiumPath } from '../../scripts/chromium.mjs';

@@ -92,8 +92,6 @@ describe('home tab requests', () => {
     const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
     await run('load');
     await flushPromises();
-    // The middle banner is below the fold: a touch brings it without waiting for the top one's picture.
-    await wrapper.get('.home').trigger('touchstart');
     // The carousel is its own chunk: under load its first import can take a while.
     await vi.waitFor(() => expect(wrapper.findAll('.home-carousel__pic').length).toBe(2), { timeout: 10_000 });
     const [top, middle] = wrapper.findAll('.home-carousel__pic').map((n) => n.attributes('src'));
@@ -359,7 +357,7 @@ describe('banner taps', () => {
   });
 });
 
-describe('home tab pictures below the fold', () => {
+describe('home tab pictures below the fold and the first screen in', () => {
   const jobs = { code: 200, data: { list: [{ id: 5, title: 'SMT工程师', name: '华芯', pic: 'http://h/job.png' }], isLastPage: true } };
   const market = { code: 200, data: { isLastPage: true, list: [{ id: 9, title: '行情', picUuids: 'http://h/news.png', viewCount: 1 }] } };
 
@@ -378,22 +376,22 @@ describe('home tab pictures below the fold', () => {
     await flushPromises();
     return screen.wrapper;
   }
-  const later = (wrapper: Awaited<ReturnType<typeof open>>) => ({
+  const state = (wrapper: Awaited<ReturnType<typeof open>>) => ({
     job: wrapper.get('.home-job__pic').attributes('src'),
     news: wrapper.get('.home-news__pic').attributes('src'),
     middle: wrapper.find('[data-test=banners-middle] .home-carousel').exists(),
     told: vi.mocked(markFirstScreenIn).mock.calls.length,
   });
-  const held = { job: undefined, news: undefined, middle: false, told: 0 };
-  const asked = { job: 'http://h/job.png', news: 'http://h/news.png', middle: true, told: 1 };
+  // The pictures below the fold are asked with their answers, whatever those in view do.
+  const pictures = { job: 'http://h/job.png', news: 'http://h/news.png', middle: true };
 
-  it('wait for the pictures in view, then come, and the first screen is told in', async () => {
+  it('below the fold come with their answers; the first screen is told in once those in view are', async () => {
     const wrapper = await open(banners['1'], 'http://h/channel.png');
-    expect(later(wrapper)).toEqual(held);
+    await vi.waitFor(() => expect(state(wrapper)).toEqual({ ...pictures, told: 0 }), { timeout: 10_000 });
     await wrapper.get('[data-test=banners-top] .home-carousel__pic').trigger('load');
-    expect(later(wrapper)).toEqual(held);
+    expect(state(wrapper).told).toBe(0);
     await wrapper.get('.home-channel img').trigger('error');
-    expect(later(wrapper)).toEqual(asked);
+    expect(state(wrapper)).toEqual({ ...pictures, told: 1 });
   });
 
   it.each([
@@ -402,7 +400,7 @@ describe('home tab pictures below the fold', () => {
     ['a top banner without a picture holds nothing back', [{ linkType: 2 }]],
   ])('%s', async (_, rows) => {
     const wrapper = await open(rows);
-    expect(later(wrapper)).toEqual(asked);
+    await vi.waitFor(() => expect(state(wrapper)).toEqual({ ...pictures, told: 1 }), { timeout: 10_000 });
   });
 
   // Through the real HTTP service: a refusal never answers the caller, so
@@ -432,20 +430,21 @@ describe('home tab pictures below the fold', () => {
       // Well before the few seconds a hanging picture may hold them back.
       await vi.advanceTimersByTimeAsync(100);
       expect(wrapper.get('[data-test=channels]').classes()).not.toContain('home-channels--waiting');
-      expect(later(wrapper)).toEqual(asked);
+      expect(state(wrapper)).toEqual({ ...pictures, told: 1 });
     } finally {
       overlayState.dialog = null;
       vi.useRealTimers();
     }
   });
 
-  it('a touch brings them at once, and only once', async () => {
+  it('a touch tells the first screen in at once, and only once', async () => {
     const wrapper = await open(banners['1']);
-    expect(later(wrapper)).toEqual(held);
+    expect(state(wrapper).told).toBe(0);
     await wrapper.get('.home').trigger('touchstart');
     await wrapper.get('.home').trigger('touchstart');
-    expect(later(wrapper)).toEqual(asked);
+    expect(state(wrapper).told).toBe(1);
+    await vi.waitFor(() => expect(wrapper.find('[data-test=banners-top] .home-carousel__pic').exists()).toBe(true), { timeout: 10_000 });
     await wrapper.get('[data-test=banners-top] .home-carousel__pic').trigger('load');
-    expect(later(wrapper).told).toBe(1);
+    expect(state(wrapper).told).toBe(1);
   });
 });
