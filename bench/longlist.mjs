@@ -16,7 +16,17 @@ export function syntheticJobs(req, res, path, url) {
   const pageSize = Number(url.searchParams.get('pageSize')) || 10;
   const list = Array.from({ length: pageSize }, (_, i) => {
     const n = (pageNum - 1) * pageSize + i + 1;
-    return { id: n, title: `SMT工艺工程师 ${n}`, name: `苏州华芯电子科技有限公司 ${n}`, cityName: '苏州市', districtName: '工业园区', experience: '3-5年', education: '大专', wage: '9000-13000', pic: '' };
+    return {
+      id: n,
+      title: `SMT工艺工程师 ${n}`,
+      name: `苏州华芯电子科技有限公司 ${n}`,
+      cityName: '苏州市',
+      districtName: '工业园区',
+      experience: '3-5年',
+      education: '大专',
+      wage: '9000-13000',
+      pic: '',
+    };
   });
   const answer = () => sendJson(res, 200, { code: 200, msg: '查询成功', data: { list, isLastPage: pageNum >= PAGES + 5 } });
   if (pageNum === 1) setTimeout(answer, FIRST_PAGE_DELAY);

@@ -4,7 +4,8 @@ import { coldPage, median } from './browser.mjs';
 
 const LIST = '#/pages/recruitment/index';
 const CARD = '[data-page=recruitment] .job-card';
-const DETAIL_DRAWN = "(() => { const t = document.querySelector('[data-page=recruitment-detail] .job-detail__title'); return !!t && t.textContent.trim() !== ''; })()";
+const DETAIL_DRAWN =
+  "(() => { const t = document.querySelector('[data-page=recruitment-detail] .job-detail__title'); return !!t && t.textContent.trim() !== ''; })()";
 const LIST_DRAWN = "(() => { const c = document.querySelector('[data-page=recruitment] .job-card'); return !!c && c.getBoundingClientRect().height > 0; })()";
 
 // Times from now to the frame in which `check` first holds.

@@ -27,15 +27,21 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio
 
 const first = firstScreen(dist);
 console.log('\nFirst screen (home tab), gzip, from the build manifest; its CSS travels in the host page');
-console.log(`  JavaScript ${kb(first.js)}\n  CSS        ${kb(first.css)}\n  together   ${kb(first.total)}   (target: at most ${FIRST_SCREEN_BUDGET / 1024} KB)`);
+console.log(
+  `  JavaScript ${kb(first.js)}\n  CSS        ${kb(first.css)}\n  together   ${kb(first.total)}   (target: at most ${FIRST_SCREEN_BUDGET / 1024} KB)`,
+);
 
 const later = homeLater(dist);
-console.log('\nHome tab, fetched after the first screen (the services, requests and carousels beside its first frame; the update and privacy dialogs only when due), gzip');
+console.log(
+  '\nHome tab, fetched after the first screen (the services, requests and carousels beside its first frame; the update and privacy dialogs only when due), gzip',
+);
 console.log(`  JavaScript ${kb(later.js)}\n  CSS        ${kb(later.css)}\n  together   ${kb(later.total)}`);
 console.log(`  home tab in all ${kb(first.total + later.total)}`);
 
 const routes = routeChunks(dist);
-console.log("\nEach route's own code beyond what the app fetches by itself on every start (the entry, the services' chunk, the screens' loaders), gzip (JS + CSS)");
+console.log(
+  "\nEach route's own code beyond what the app fetches by itself on every start (the entry, the services' chunk, the screens' loaders), gzip (JS + CSS)",
+);
 for (const r of routes) console.log(`  ${r.route.padEnd(30)}${kb(r.total)}`);
 if (routes.length) console.log(`  largest route chunk: ${routes[0].route} ${kb(routes[0].total).trim()}`);
 
@@ -63,7 +69,9 @@ try {
   const ratioIqr = (s) => `IQR ${s.q1.toFixed(2)}..${s.q3.toFixed(2)}`;
   const line = (label, f, goal) =>
     console.log(`  ${label.padEnd(44)}${ms(f.median)}  ratio ${f.ratio.median.toFixed(2).padStart(5)} (${ratioIqr(f.ratio)})    (goal: at most ${goal})`);
-  console.log(`\nCold start on a phone (375 × 812, touch), CPU 4x slower, 150 ms latency, 1.6 Mbit/s; median of ${runs} rounds, the order turned each round; ratios to the floor of the same round`);
+  console.log(
+    `\nCold start on a phone (375 × 812, touch), CPU 4x slower, 150 ms latency, 1.6 Mbit/s; median of ${runs} rounds, the order turned each round; ratios to the floor of the same round`,
+  );
   console.log(`  browser transfer, host page ${kb(cold.appTransfer.html)}, JS ${kb(cold.appTransfer.js)}, CSS ${kb(cold.appTransfer.css)}`);
   console.log(`  floor: bare Vue, header drawn               ${ms(floor)}  (${iqr(cold.floor)})`);
   line("app's own first frame, with its icons", app.running, 1.35);
@@ -95,7 +103,11 @@ try {
     }
   }
   if (!startupOnly) {
-    const homeDrawn = 'return ' + Object.values(HOME_BLOCKS).map((body) => `(function () { ${body} })()`).join(' && ');
+    const homeDrawn =
+      'return ' +
+      Object.values(HOME_BLOCKS)
+        .map((body) => `(function () { ${body} })()`)
+        .join(' && ');
     const detailDrawn = "var n = document.querySelector('[data-page=classify-detail] .equipment-detail__name'); return !!n && n.textContent.trim() !== '';";
     const home = await layoutShift(browser, appUrl, homeDrawn);
     const detail = await layoutShift(browser, appUrl + '#/pages/classify-detail/index?id=1', detailDrawn);
@@ -123,7 +135,7 @@ async function afterCold(browser) {
   const listServer = createStandin({ distDir: dist, api: syntheticJobs });
   const listUrl = await listen(listServer, 0);
   const lists = await longList(browser, listUrl).finally(() => listServer.close());
-  console.log('\nLong list (job list, 10 a page, CPU 4x slower): main-thread work from a page\'s answer to its cards drawn');
+  console.log("\nLong list (job list, 10 a page, CPU 4x slower): main-thread work from a page's answer to its cards drawn");
   console.log(`  page 1                          ${ms(lists.page1)}`);
   console.log(`  page 50                         ${ms(lists.page50)}`);
   console.log(`  ratio page 50 / page 1          ${(lists.page50 / lists.page1).toFixed(2).padStart(7)}    (target: at most 1.5)`);

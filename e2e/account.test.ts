@@ -51,7 +51,7 @@ test('a demo user signs in, lands on the home tab and sees the account on "mine"
   await expect(mine.getByText('去登录/注册')).toHaveCount(0);
 });
 
-test('a wrong password shows the service\'s text and stores nothing', async ({ page }) => {
+test("a wrong password shows the service's text and stores nothing", async ({ page }) => {
   await signIn(page, '13800000001', 'wrong-password');
   await expect(dialog(page)).toContainText('用户名或密码错误');
   await expect(page).toHaveURL(/#\/pages\/login\/index$/);

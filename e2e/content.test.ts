@@ -3,8 +3,7 @@ import { expect, test } from './fixtures';
 import { installShell } from './shell';
 
 const screen = (page: Page, word: string) => page.locator(`[data-page="${word}"]`);
-const scrollToEnd = (page: Page, word: string) =>
-  page.locator(`.page-frame[data-page="${word}"]`).evaluate((el) => (el.scrollTop = el.scrollHeight));
+const scrollToEnd = (page: Page, word: string) => page.locator(`.page-frame[data-page="${word}"]`).evaluate((el) => (el.scrollTop = el.scrollHeight));
 
 test('a news channel from the home grid: its title, its tabs, paging, a tab change and an article', async ({ page, standin }) => {
   await installShell(page);
@@ -64,7 +63,9 @@ async function pullDown(page: Page, word: string) {
   await page.locator(`.page-frame[data-page="${word}"] .van-pull-refresh__track`).evaluate(async (track) => {
     const touch = (y: number) => new Touch({ identifier: 1, target: track, clientX: 150, clientY: y });
     const send = (type: string, y: number) =>
-      track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }));
+      track.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }),
+      );
     send('touchstart', 100);
     for (let y = 110; y <= 400; y += 10) {
       send('touchmove', y);
@@ -107,7 +108,13 @@ test("magazine issues and album entries open their web pages in the shell's web 
       code: 200,
       msg: '操作成功',
       data: [
-        { title: '2024', list: [{ pic: '/api/profile/demo/magazine-1.png', title: '第6期', link: 'https://mag.example/6' }, { pic: '', title: '坏链接', link: 'javascript:alert(1)' }] },
+        {
+          title: '2024',
+          list: [
+            { pic: '/api/profile/demo/magazine-1.png', title: '第6期', link: 'https://mag.example/6' },
+            { pic: '', title: '坏链接', link: 'javascript:alert(1)' },
+          ],
+        },
         { title: '2023', list: [] },
       ],
     },

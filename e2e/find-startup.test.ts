@@ -131,7 +131,11 @@ test.describe('Android update check', () => {
   });
 
   // The shell's updater is never handed a record without notes, so such an offer would lead nowhere.
-  for (const [name, notes] of [['empty notes', { mUpdateContent: '' }], ['null notes', { mUpdateContent: null }], ['no notes', {}]] as const) {
+  for (const [name, notes] of [
+    ['empty notes', { mUpdateContent: '' }],
+    ['null notes', { mUpdateContent: null }],
+    ['no notes', {}],
+  ] as const) {
     test(`an offer with ${name} is not offered, at this start or the next`, async ({ page, standin }) => {
       const offer = { code: 200, msg: '操作成功', data: { mHasUpdate: true, mVersionName: '1.2.0', mApkUrl: 'https://example.com/a.apk', ...notes } };
       standin.script('app/androidUpdate', [{ body: offer }, { body: offer }]);

@@ -58,7 +58,16 @@ test.describe('one tap, one record', () => {
     const popup = page.locator('.van-popup:visible');
     await popup.locator('.van-picker-column__item', { hasText: '男' }).click();
     await popup.locator('.van-picker__confirm').click();
-    const texts = ['请输入姓名(必填)', '请输入期望职位(必填)', '请输入期望薪资(必填)', '请输入期望行业(必填)', '请输入职位要求(必填)', '请输入教育经历/学历(必填)', '请输入工作经验(必填)', '请输入联系方式(必填)'];
+    const texts = [
+      '请输入姓名(必填)',
+      '请输入期望职位(必填)',
+      '请输入期望薪资(必填)',
+      '请输入期望行业(必填)',
+      '请输入职位要求(必填)',
+      '请输入教育经历/学历(必填)',
+      '请输入工作经验(必填)',
+      '请输入联系方式(必填)',
+    ];
     for (const placeholder of texts) await form.getByPlaceholder(placeholder).fill('一次 ' + placeholder.slice(3, 7));
     await form.getByText('提交').click();
 
@@ -92,7 +101,7 @@ test.describe('one tap, one record', () => {
 });
 
 test.describe('a plain browser with no current city', () => {
-  test('a résumé edit keeps the résumé\'s own city', async ({ page, standin }) => {
+  test("a résumé edit keeps the résumé's own city", async ({ page, standin }) => {
     await signIn(page, standin, '13800000001');
     await page.goto('/#/pages/personal-job-edit/index?id=1');
     const form = page.locator('[data-page=personal-job-edit]');
@@ -101,10 +110,16 @@ test.describe('a plain browser with no current city', () => {
     await form.getByText('提交').click();
     await expect(page.locator('[data-page=my-publish]')).toBeVisible();
     await expect(dialog(page)).toHaveText('修改成功，请等待审核');
-    expect(posts(standin, 'user/resume/edit')[0].json).toMatchObject({ salary: '12000', cityName: '苏州市', cityId: 302, provinceName: '江苏省', provinceId: 3 });
+    expect(posts(standin, 'user/resume/edit')[0].json).toMatchObject({
+      salary: '12000',
+      cityName: '苏州市',
+      cityId: 302,
+      provinceName: '江苏省',
+      provinceId: 3,
+    });
   });
 
-  test('a factory listing edit keeps the listing\'s own city', async ({ page, standin }) => {
+  test("a factory listing edit keeps the listing's own city", async ({ page, standin }) => {
     await signIn(page, standin, '13800000003');
     await page.goto('/#/pages/publishEdit/index?id=1');
     const form = page.locator('[data-page=publishEdit]');
@@ -113,12 +128,17 @@ test.describe('a plain browser with no current city', () => {
     await form.getByText('提交').click();
     await expect(page.locator('[data-page=my-publish]')).toBeVisible({ timeout: 5000 });
     await expect(dialog(page)).toHaveText('修改成功，请等待审核');
-    expect(posts(standin, 'settleFactory/settleFactory/edit')[0].json).toMatchObject({ cityName: '苏州市', cityId: 302, provinceName: '江苏省', provinceId: 3 });
+    expect(posts(standin, 'settleFactory/settleFactory/edit')[0].json).toMatchObject({
+      cityName: '苏州市',
+      cityId: 302,
+      provinceName: '江苏省',
+      provinceId: 3,
+    });
   });
 });
 
 test.describe('the equipment editor', () => {
-  test('a refused class lookup: the field never shows the class left in the keys, and the listing\'s class is saved', async ({ page, standin }) => {
+  test("a refused class lookup: the field never shows the class left in the keys, and the listing's class is saved", async ({ page, standin }) => {
     await installShell(page);
     await signIn(page, standin, '13800000004');
     await leftoverClass(page);

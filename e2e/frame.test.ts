@@ -51,7 +51,14 @@ test.describe('content starts below the header', () => {
         const card = screen(page, 'factory').locator('.factory-card').first();
         await expect(card).toBeVisible();
         const header = await box(page, '.header');
-        await expect.poll(() => page.locator('.body-view').first().evaluate((el) => getComputedStyle(el).paddingTop)).toBe(top + 'px');
+        await expect
+          .poll(() =>
+            page
+              .locator('.body-view')
+              .first()
+              .evaluate((el) => getComputedStyle(el).paddingTop),
+          )
+          .toBe(top + 'px');
         expect(header.height).toBe(top);
         const bar = await box(page, '.filter-bar');
         expect(bar.y).toBeGreaterThanOrEqual(header.y + header.height);
@@ -202,9 +209,11 @@ test.describe('screens drawn to their edges', () => {
         const rect = await box(page, selector);
         return Math.round(((rect.y + rect.height / 2) / height) * 100);
       };
-      expect([await centre('.publish-gateway__choice--factory'), await centre('.publish-gateway__choice--equipment'), await centre('.publish-gateway__close')]).toEqual([
-        60, 70, 80,
-      ]);
+      expect([
+        await centre('.publish-gateway__choice--factory'),
+        await centre('.publish-gateway__choice--equipment'),
+        await centre('.publish-gateway__close'),
+      ]).toEqual([60, 70, 80]);
       const close = await box(page, '.publish-gateway__close');
       expect([close.width, close.height]).toEqual([44, 44]);
     }

@@ -119,7 +119,7 @@ test.describe('the "入驻" tab and the account on the device', () => {
     await expect(name).toHaveValue('');
   });
 
-  test('sign-out and a change of account remove the stored settle-in record; the next account\'s form is not prefilled', async ({ page, standin }) => {
+  test("sign-out and a change of account remove the stored settle-in record; the next account's form is not prefilled", async ({ page, standin }) => {
     await page.goto('/#/pages/login/index');
     await signInOnScreen(page, '13800000003');
     await page.click('[data-tab=add]');

@@ -17,12 +17,9 @@ test('the app opens on the home tab with every block filled from the service', a
   // The shell's location names the city; the lookup's row becomes the current city.
   await expect(tab.locator('[data-test=city]')).toHaveText('深圳市');
   await shell.waitForMessage('ComponentLocation.Once');
-  await expect.poll(() => page.evaluate(() => ['cityName', 'cityId', 'provinceName', 'provinceId'].map((k) => localStorage.getItem(k)))).toEqual([
-    '深圳市',
-    expect.stringMatching(/^\d+$/),
-    '广东省',
-    expect.stringMatching(/^\d+$/),
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => ['cityName', 'cityId', 'provinceName', 'provinceId'].map((k) => localStorage.getItem(k))))
+    .toEqual(['深圳市', expect.stringMatching(/^\d+$/), '广东省', expect.stringMatching(/^\d+$/)]);
   expect(standin.requests('address/city/list')[0].query).toMatchObject({ cityName: '深圳市' });
 
   await expect(tab.locator('[data-test=bell] .header-msg-num')).toHaveText(/^[1-9]\d*$/);
@@ -62,7 +59,12 @@ test('a tab round trip keeps the home tab, asks its banners once and reloads its
   await expect(home(page)).toHaveAttribute('data-mark', 'kept');
   // The kept carousel still draws its pictures at full width.
   await expect
-    .poll(() => home(page).locator('[data-test=banners-top] .home-carousel__item').first().evaluate((el) => el.getBoundingClientRect().width))
+    .poll(() =>
+      home(page)
+        .locator('[data-test=banners-top] .home-carousel__item')
+        .first()
+        .evaluate((el) => el.getBoundingClientRect().width),
+    )
     .toBeGreaterThan(300);
   await expect.poll(() => standin.requests('recruitment/recruitment/list').length).toBe(2);
   for (const position of ['1', '2', '3']) expect(standin.requests('infoPhoto/infoPhoto/list/' + position)).toHaveLength(1);

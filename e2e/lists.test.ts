@@ -27,7 +27,10 @@ async function pushOn(page: Page, selector: string) {
 }
 
 type Spoil = (route: Route) => Promise<void>;
-const body = (value: unknown): Spoil => (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(value) });
+const body =
+  (value: unknown): Spoil =>
+  (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(value) });
 
 test.describe('the equipment catalogue asks the next page by itself only after a page with rows', () => {
   // [case, the answer to every page after the first, asks the same page again on the next push, shows a message]

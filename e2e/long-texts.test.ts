@@ -8,7 +8,8 @@ const WORD = 'W'.repeat(3000);
 
 // Fields that steer the app rather than show text: ids, kinds, flags, times,
 // counts and picture or video addresses keep their values.
-const KEPT = /^(code|token|key|onumber|smscode)$|id$|Id$|Ids$|^type|Type$|^sex$|[sS]tatus$|^is[A-Z]|^member$|[pP]ic|[iI]mg|avatar|[uU]rl|[vV]ideo|[uU]uids?$|thumb|[tT]ime$|[cC]ount$|[nN]um$|^mHas/;
+const KEPT =
+  /^(code|token|key|onumber|smscode)$|id$|Id$|Ids$|^type|Type$|^sex$|[sS]tatus$|^is[A-Z]|^member$|[pP]ic|[iI]mg|avatar|[uU]rl|[vV]ideo|[uU]uids?$|thumb|[tT]ime$|[cC]ount$|[nN]um$|^mHas/;
 
 function lengthen(value: unknown, key = ''): unknown {
   if (typeof value === 'string') {

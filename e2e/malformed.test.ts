@@ -75,7 +75,12 @@ const CASES: Case[] = [
   {
     name: 'the magazine',
     address: '/#/pages/e-magazine/index',
-    scripts: [['electronicMagazine/electronicMagazine/list', [{ body: { code: 200, data: [null, { title: '2024', list: [null, { title: '一月刊', pic: '', link: 'https://a.example/1' }] }, 3] } }]]],
+    scripts: [
+      [
+        'electronicMagazine/electronicMagazine/list',
+        [{ body: { code: 200, data: [null, { title: '2024', list: [null, { title: '一月刊', pic: '', link: 'https://a.example/1' }] }, 3] } }],
+      ],
+    ],
     rows: '.e-magazine__issue',
     count: 1,
   },
@@ -223,7 +228,9 @@ test.describe('a sign-in answer without a text token is a failed sign-in', () =>
 test.describe('a blank id opens nothing and sends nothing', () => {
   test('a banner whose newsId is blanks', async ({ page, standin }) => {
     await installShell(page);
-    standin.script('infoPhoto/infoPhoto/list/1', [{ body: { code: 200, rows: [{ id: 1, pic: '/api/profile/demo/banner-1.png', linkType: 1, newsType: 1, newsId: '   ' }] } }]);
+    standin.script('infoPhoto/infoPhoto/list/1', [
+      { body: { code: 200, rows: [{ id: 1, pic: '/api/profile/demo/banner-1.png', linkType: 1, newsType: 1, newsId: '   ' }] } },
+    ]);
     await page.goto('/');
     await page.locator('[data-test=banners-top] .home-carousel__item').first().click();
     await page.waitForTimeout(300);
@@ -243,7 +250,12 @@ test.describe('a blank id opens nothing and sends nothing', () => {
       await page.goto(address);
       await expect(page.locator('.header').first()).toBeVisible();
       await page.waitForTimeout(500);
-      expect(standin.requests().filter((r) => r.path.startsWith(prefix)).map((r) => r.path)).toEqual([]);
+      expect(
+        standin
+          .requests()
+          .filter((r) => r.path.startsWith(prefix))
+          .map((r) => r.path),
+      ).toEqual([]);
       expect(errors).toEqual([]);
     });
   }
@@ -269,7 +281,9 @@ test.describe('an empty list can be pulled down anywhere on the page', () => {
     await page.locator(`.page-frame[data-page="${word}"] .van-pull-refresh__track`).evaluate(async (track) => {
       const touch = (y: number) => new Touch({ identifier: 1, target: track, clientX: 150, clientY: y });
       const send = (type: string, y: number) =>
-        track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }));
+        track.dispatchEvent(
+          new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }),
+        );
       send('touchstart', 300);
       for (let y = 310; y <= 600; y += 10) {
         send('touchmove', y);

@@ -5,8 +5,7 @@ import { installShell } from './shell';
 /** Starts the page signed in as a demo account, the way the app stores the token. */
 const signIn = (page: Page, standin: Standin, phone?: string) => signInAs(page, standin, phone, 'unless-stored');
 
-const listRequests = (standin: Standin) =>
-  standin.requests('settleMaterial/settleMaterial/list').map((r) => [r.query.type, r.query.pageNum]);
+const listRequests = (standin: Standin) => standin.requests('settleMaterial/settleMaterial/list').map((r) => [r.query.type, r.query.pageNum]);
 
 test('an approved supplier publishes an equipment listing and everyone finds it under its class pair', async ({ page, standin }) => {
   const shell = await installShell(page);
@@ -35,7 +34,10 @@ test('an approved supplier publishes an equipment listing and everyone finds it 
   await expect(form.locator('.equipment-form__class input')).toHaveValue('贴片设备回流焊');
   await expect(form.getByPlaceholder('请输入产品名称(必填）')).toHaveValue('全自动回流焊 E2E-8');
   expect(await page.evaluate(() => ['choosedNum', 'chooseName', 'choosedNum2', 'chooseName2'].map((k) => localStorage.getItem(k)))).toEqual([
-    '100', '贴片设备', '103', '回流焊',
+    '100',
+    '贴片设备',
+    '103',
+    '回流焊',
   ]);
 
   // Three picture sets through the shell's photo and upload actions.
@@ -70,10 +72,14 @@ test('an approved supplier publishes an equipment listing and everyone finds it 
   await expect(card).toBeVisible();
   await expect(card.locator('.classify__price')).toHaveText('¥98000');
   // Each tap asks page 1 of its pair once, and no pair mixes two classes.
-  expect(listRequests(standin)).toEqual([['100,101', '1'], ['100,101', '1'], ['100,103', '1']]);
+  expect(listRequests(standin)).toEqual([
+    ['100,101', '1'],
+    ['100,101', '1'],
+    ['100,103', '1'],
+  ]);
 });
 
-test.describe('the gateway\'s messages', () => {
+test.describe("the gateway's messages", () => {
   test('no settle-in record: "入驻后才可以发布信息", then the "入驻" tab', async ({ page, standin }) => {
     await signIn(page, standin, '13800000006');
     await page.goto('/#/pages/add/index');
@@ -128,7 +134,7 @@ test.describe('the gateway\'s messages', () => {
 });
 
 test.describe('the equipment detail', () => {
-  test('collect turns the heart red and back, with the service\'s toasts', async ({ page, standin }) => {
+  test("collect turns the heart red and back, with the service's toasts", async ({ page, standin }) => {
     await installShell(page);
     await signIn(page, standin, '13800000001');
     await page.goto('/#/pages/classify-detail/index?id=3');
@@ -215,7 +221,11 @@ test('the catalogue pages through its own column to the last page of a class', a
   await column.evaluate((el) => el.scrollTo(0, 0));
   await column.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(column.getByText('测试设备 30')).toBeVisible();
-  expect(listRequests(standin)).toEqual([['100,101', '1'], ['100,101', '2'], ['100,101', '3']]);
+  expect(listRequests(standin)).toEqual([
+    ['100,101', '1'],
+    ['100,101', '2'],
+    ['100,101', '3'],
+  ]);
 
   // Back from a detail: the same cards at the same place, nothing asked again.
   const scrolled = await column.evaluate((el) => el.scrollTop);
@@ -271,5 +281,8 @@ test('a first page too short to scroll asks the next one by itself', async ({ pa
   await page.goto('/#/pages/classify/index');
   await expect(page.locator('.classify__card')).toHaveCount(3);
   await expect(page.locator('.classify__price').first()).toHaveText('面议');
-  expect(listRequests(standin)).toEqual([['100,101', '1'], ['100,101', '2']]);
+  expect(listRequests(standin)).toEqual([
+    ['100,101', '1'],
+    ['100,101', '2'],
+  ]);
 });

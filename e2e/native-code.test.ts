@@ -30,7 +30,10 @@ const vip = (page: Page) => page.locator('[data-page="my-vip"]');
 
 for (const platform of PLATFORMS) {
   test.describe(`${platform} shell`, () => {
-    for (const [pay, key] of [['Alipay', 'ComponentAliPay.Pay'], ['WeChat Pay', 'ComponentWeChat.Pay']] as const) {
+    for (const [pay, key] of [
+      ['Alipay', 'ComponentAliPay.Pay'],
+      ['WeChat Pay', 'ComponentWeChat.Pay'],
+    ] as const) {
       for (const [code, paid] of PAY_CASES) {
         test(`${pay} answered with code ${JSON.stringify(code)} ${paid ? 'is paid' : 'is cancelled'}`, async ({ page, standin }) => {
           const shell = await installShell(page, { platform, answers: { [key]: { code, data: {} } } });

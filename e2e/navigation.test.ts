@@ -110,25 +110,23 @@ const flows: Array<[name: string, platform: 'none' | 'android' | 'ios', run: (pa
       return '注册成功';
     },
   ],
-  ...(['android', 'ios'] as const).map(
-    (platform, n): [string, 'android' | 'ios', (page: Page, standin: Standin) => Promise<string>] => [
-        'the enterprise details',
-        platform,
-        async (page: Page, standin: Standin) => {
-          await registerEnterprise(page, standin, '1390000004' + n);
-          const form = screen(page, 'improve-info');
-          await form.getByPlaceholder('请输入企业名称').fill('南京新芯电子有限公司');
-          await form.getByPlaceholder('请输入企业性质').fill('民营企业');
-          await form.getByPlaceholder('请输入所属行业').fill('SMT贴片加工');
-          await form.getByRole('button', { name: '上传企业形象' }).click();
-          await expect(form.getByAltText('企业形象', { exact: true })).toBeVisible();
-          await form.getByRole('button', { name: '上传产品图片' }).click();
-          await expect(form.getByAltText('产品图片', { exact: true })).toBeVisible();
-          await form.getByRole('button', { name: '提交' }).click();
-          return '操作成功';
-        },
-      ],
-  ),
+  ...(['android', 'ios'] as const).map((platform, n): [string, 'android' | 'ios', (page: Page, standin: Standin) => Promise<string>] => [
+    'the enterprise details',
+    platform,
+    async (page: Page, standin: Standin) => {
+      await registerEnterprise(page, standin, '1390000004' + n);
+      const form = screen(page, 'improve-info');
+      await form.getByPlaceholder('请输入企业名称').fill('南京新芯电子有限公司');
+      await form.getByPlaceholder('请输入企业性质').fill('民营企业');
+      await form.getByPlaceholder('请输入所属行业').fill('SMT贴片加工');
+      await form.getByRole('button', { name: '上传企业形象' }).click();
+      await expect(form.getByAltText('企业形象', { exact: true })).toBeVisible();
+      await form.getByRole('button', { name: '上传产品图片' }).click();
+      await expect(form.getByAltText('产品图片', { exact: true })).toBeVisible();
+      await form.getByRole('button', { name: '提交' }).click();
+      return '操作成功';
+    },
+  ]),
 ];
 
 test.describe('the home tab a finished account flow lands on', () => {

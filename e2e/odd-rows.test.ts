@@ -10,8 +10,26 @@ const currentCity = (page: Page) =>
 test('the city chooser: a row without a name stores nothing and stays; null rows are left out', async ({ page, standin }) => {
   await installShell(page);
   standin.script('address/hostcity/list', [
-    { body: { code: 200, rows: [null, { cityId: 8, cityName: null, provinceName: '广东省', provinceId: 44 }, { cityId: 9, cityName: '深圳市', provinceName: '广东省', provinceId: 44 }] } },
-    { body: { code: 200, rows: [null, { cityId: 8, cityName: null, provinceName: '广东省', provinceId: 44 }, { cityId: 9, cityName: '深圳市', provinceName: '广东省', provinceId: 44 }] } },
+    {
+      body: {
+        code: 200,
+        rows: [
+          null,
+          { cityId: 8, cityName: null, provinceName: '广东省', provinceId: 44 },
+          { cityId: 9, cityName: '深圳市', provinceName: '广东省', provinceId: 44 },
+        ],
+      },
+    },
+    {
+      body: {
+        code: 200,
+        rows: [
+          null,
+          { cityId: 8, cityName: null, provinceName: '广东省', provinceId: 44 },
+          { cityId: 9, cityName: '深圳市', provinceName: '广东省', provinceId: 44 },
+        ],
+      },
+    },
   ]);
   await page.goto('/#/pages/index/index');
   await page.evaluate(() => localStorage.setItem('city', '苏州市'));
@@ -26,7 +44,17 @@ test('the city chooser: a row without a name stores nothing and stays; null rows
   await expect(page).toHaveURL(/#\/pages\/location\/index$/);
   expect(await currentCity(page)).toEqual(before);
 
-  standin.script('address/city/list', [{ body: { code: 200, rows: [{ id: 5, provinceName: '江苏省' }, { id: 6, cityName: 'undefined' }] } }]);
+  standin.script('address/city/list', [
+    {
+      body: {
+        code: 200,
+        rows: [
+          { id: 5, provinceName: '江苏省' },
+          { id: 6, cityName: 'undefined' },
+        ],
+      },
+    },
+  ]);
   await chooser(page).locator('[data-test=search-icon]').click();
   const results = chooser(page).locator('[data-test=results] .city-button');
   await expect(results).toHaveCount(2);

@@ -2,7 +2,17 @@
 // and the mine tab draw their stock pictures and the rest of the record.
 import { expect, signIn, test } from './fixtures';
 
-const ACCOUNT = { userId: 101, type: 1, username: '13800000001', nickName: '张晓明', phonenumber: '13800000001', sex: '1', uuid: 'CV20240101', member: 0, memberTime: '' };
+const ACCOUNT = {
+  userId: 101,
+  type: 1,
+  username: '13800000001',
+  nickName: '张晓明',
+  phonenumber: '13800000001',
+  sex: '1',
+  uuid: 'CV20240101',
+  member: 0,
+  memberTime: '',
+};
 
 const ODD_PICTURES: Array<[string, unknown]> = [
   ['a number', 12345],
@@ -19,7 +29,10 @@ for (const [name, picture] of ODD_PICTURES) {
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
     await signIn(page, standin);
     const record = { ...ACCOUNT, avatar: picture, companyPic: picture };
-    standin.script('user/user/getUserInfo', [0, 1, 2].map(() => ({ body: { code: 200, msg: '操作成功', data: record } })));
+    standin.script(
+      'user/user/getUserInfo',
+      [0, 1, 2].map(() => ({ body: { code: 200, msg: '操作成功', data: record } })),
+    );
 
     await page.goto('/#/pages/my-info/index');
     const info = page.locator('[data-page="my-info"]');

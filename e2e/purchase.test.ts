@@ -125,7 +125,10 @@ for (const platform of ['android', 'ios'] as const) {
       },
     ];
     for (const late of lateAnswers) {
-      test(`the shell's late ${late.name} answer settles it: a tap ${late.orders === 1 ? 'orders nothing' : 'orders again unasked'}`, async ({ page, standin }) => {
+      test(`the shell's late ${late.name} answer settles it: a tap ${late.orders === 1 ? 'orders nothing' : 'orders again unasked'}`, async ({
+        page,
+        standin,
+      }) => {
         const shell = await installShell(page, { platform });
         await signedIn(page, standin.signIn('13800000001'));
         await payThenLeaveAndReturn(page, shell);

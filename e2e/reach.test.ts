@@ -77,7 +77,6 @@ const WALK: Array<[route: string, who: string | null]> = [
 
 const MIN = 44;
 
-
 /**
  * Each visible control whose hit area is smaller than 44 x 44 CSS px. A
  * control is what takes a tap: a button, link, field, an element with a
@@ -149,7 +148,11 @@ function smallControls(min: number): string[] {
  */
 function unnamedControls(): string[] {
   const text = (el: Element | null) => (el ? ((el as HTMLElement).innerText ?? el.textContent ?? '').trim() : '');
-  const byIds = (ids: string | null) => (ids ?? '').split(/\s+/).map((id) => text(document.getElementById(id))).join('');
+  const byIds = (ids: string | null) =>
+    (ids ?? '')
+      .split(/\s+/)
+      .map((id) => text(document.getElementById(id)))
+      .join('');
   const visible = (el: Element) => {
     const rect = el.getBoundingClientRect();
     return rect.width > 0 && rect.height > 0 && getComputedStyle(el).visibility !== 'hidden';
@@ -160,12 +163,19 @@ function unnamedControls(): string[] {
     const handlers = (el as any)._vei ?? {};
     const role = el.getAttribute('role') ?? '';
     const field = ['INPUT', 'TEXTAREA', 'SELECT'].includes(el.tagName) && (el as HTMLInputElement).type !== 'hidden';
-    const control = field || handlers.onClick || ['BUTTON', 'A'].includes(el.tagName) || ['button', 'link', 'tab', 'checkbox', 'switch', 'radio'].includes(role);
+    const control =
+      field || handlers.onClick || ['BUTTON', 'A'].includes(el.tagName) || ['button', 'link', 'tab', 'checkbox', 'switch', 'radio'].includes(role);
     const dialog = role === 'dialog' || role === 'alertdialog';
     if (!control && !dialog) continue;
     const labelled = el.getAttribute('aria-label') || byIds(el.getAttribute('aria-labelledby'));
     const labels = [...((el as HTMLInputElement).labels ?? [])].map(text).join('');
-    const name = field ? labelled || labels : labelled || labels || (el.tagName === 'IMG' ? el.getAttribute('alt') : '') || text(el) || el.querySelector('img[alt]:not([alt=""])')?.getAttribute('alt');
+    const name = field
+      ? labelled || labels
+      : labelled ||
+        labels ||
+        (el.tagName === 'IMG' ? el.getAttribute('alt') : '') ||
+        text(el) ||
+        el.querySelector('img[alt]:not([alt=""])')?.getAttribute('alt');
     if (!name) out.push((dialog ? 'dialog ' : '') + el.tagName.toLowerCase() + '.' + String(el.className).trim().split(/\s+/)[0]);
   }
   return out;

@@ -51,12 +51,19 @@ const oddPage = {
   body: {
     code: 200,
     msg: '操作成功',
-    data: { isLastPage: true, list: ODD_PHONES.map(([phone], i) => ({ id: i + 1, position: '操作员', salary: '5000', claim: '两班倒', name: '求职者', phone })) },
+    data: {
+      isLastPage: true,
+      list: ODD_PHONES.map(([phone], i) => ({ id: i + 1, position: '操作员', salary: '5000', claim: '两班倒', name: '求职者', phone })),
+    },
   },
 };
-const wholeNumbers = (text: string) => text.replace(/[０-９]/g, (d) => String(d.charCodeAt(0) - 0xff10)).replace(/[^0-9*]/g, '').match(/1\d{10}/g);
+const wholeNumbers = (text: string) =>
+  text
+    .replace(/[０-９]/g, (d) => String(d.charCodeAt(0) - 0xff10))
+    .replace(/[^0-9*]/g, '')
+    .match(/1\d{10}/g);
 
-test('numbers the service writes oddly are masked on the résumé list and on the search\'s 个人求职 tab', async ({ page, standin }) => {
+test("numbers the service writes oddly are masked on the résumé list and on the search's 个人求职 tab", async ({ page, standin }) => {
   standin.script('user/resume/list', [oddPage, oddPage]);
   await page.goto('/#/pages/personal-job-info/index');
   await expect(cards(page)).toHaveCount(ODD_PHONES.length);

@@ -111,7 +111,12 @@ async function expectContained(page: Page, box: Locator) {
     'rgb(204, 0, 0)',
     '18px',
   ]);
-  expect(await box.locator('img').first().evaluate((img) => getComputedStyle(img).width)).toBe('120px');
+  expect(
+    await box
+      .locator('img')
+      .first()
+      .evaluate((img) => getComputedStyle(img).width),
+  ).toBe('120px');
 }
 
 /** The header's back arrow is what a tap at its centre reaches, at the top of the page and scrolled. */
@@ -263,10 +268,7 @@ test('the app lets no injected script run, from before its first screen is drawn
 });
 
 test('an app link in the registration agreement opens over it; the registration form keeps what was typed', async ({ page, standin }) => {
-  standin.script(
-    'cms/about/1',
-    answer({ title: '用户注册协议', content: '<p>注册前请阅读<a href="#/pages/secret-agreement/index">《隐私政策》</a>。</p>' }),
-  );
+  standin.script('cms/about/1', answer({ title: '用户注册协议', content: '<p>注册前请阅读<a href="#/pages/secret-agreement/index">《隐私政策》</a>。</p>' }));
   await page.goto('/#/pages/personal-register/index');
   const form = page.locator('[data-page=personal-register]');
   await form.getByPlaceholder('请输入手机号码').fill('13900000031');
@@ -318,7 +320,11 @@ test('a style attribute fetches pictures drawn as backgrounds and nothing else, 
   await expect(box).toContainText('正文结尾');
   for (const c of STYLE_FETCHES) await box.getByText(c.mark, { exact: true }).hover();
   await page.waitForTimeout(500);
-  expect([...new Set(asked)].sort()).toEqual(STYLE_FETCHES.filter((c) => c.fetched).map((c) => c.mark).sort());
+  expect([...new Set(asked)].sort()).toEqual(
+    STYLE_FETCHES.filter((c) => c.fetched)
+      .map((c) => c.mark)
+      .sort(),
+  );
   // What carried no address stays on every element.
   const colours = await box.locator('div').evaluateAll((divs) => divs.map((d) => getComputedStyle(d).color));
   expect(colours).toEqual(STYLE_FETCHES.map(() => 'rgb(0, 0, 204)'));

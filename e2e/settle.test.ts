@@ -61,7 +61,7 @@ test('a company without a record settles in once; the tab then shows the already
   await expect(page.locator('[data-page=mine]')).toBeVisible();
 });
 
-test('an approved factory publishes a listing prefilled from its record, with the picker\'s class', async ({ page, standin }) => {
+test("an approved factory publishes a listing prefilled from its record, with the picker's class", async ({ page, standin }) => {
   await installShell(page, { platform: 'none' });
   await signIn(page, standin, '13800000003');
   await page.addInitScript(() => {
@@ -102,9 +102,15 @@ test('an approved factory publishes a listing prefilled from its record, with th
   await expect(page.locator('[data-page=mine]')).toBeVisible({ timeout: 10000 });
   const body = JSON.parse(posts(standin, 'settleFactory/settleFactory')[0].body);
   expect(body).toMatchObject({
-    userId: 103, type: '1,12', name: '华芯 E2E 分厂', address: '江苏省苏州市工业园区星湖街328号',
+    userId: 103,
+    type: '1,12',
+    name: '华芯 E2E 分厂',
+    address: '江苏省苏州市工业园区星湖街328号',
     contactPersonList: [{ name: '王建国', position: '厂长', phone: '13800000003', mailbox: 'wang@huaxin.example' }],
-    cityName: '苏州市', cityId: '320500', provinceName: null, provinceId: null,
+    cityName: '苏州市',
+    cityId: '320500',
+    provinceName: null,
+    provinceId: null,
   });
 });
 

@@ -17,7 +17,10 @@ async function place(page: Page, html: string) {
 }
 
 const css = (page: Page, selector: string, property: string) =>
-  page.locator(selector).first().evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
@@ -32,15 +35,24 @@ test('the call box lies centred above a mask that covers the whole screen, its t
   );
   const rect = async (selector: string) => (await page.locator('#probe ' + selector).boundingBox())!;
   const topAt = (x: number, y: number) =>
-    page.evaluate(([x, y]) => {
-      const hit = document.elementFromPoint(x, y);
-      return hit?.closest('.zu-tk') ? 'box' : hit?.classList.contains('dialog-mask') ? 'mask' : (hit?.className ?? null);
-    }, [x, y]);
+    page.evaluate(
+      ([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit?.closest('.zu-tk') ? 'box' : hit?.classList.contains('dialog-mask') ? 'mask' : (hit?.className ?? null);
+      },
+      [x, y],
+    );
   // The mask darkens every corner, the tab bar included, even when the page scrolls.
   expect(await rect('.dialog-mask')).toEqual({ x: 0, y: 0, width: 375, height: 667 });
   await page.mouse.wheel(0, 400);
   expect(await rect('.dialog-mask')).toEqual({ x: 0, y: 0, width: 375, height: 667 });
-  for (const [x, y] of [[2, 2], [372, 2], [2, 664], [372, 664]]) expect(await topAt(x, y)).toBe('mask');
+  for (const [x, y] of [
+    [2, 2],
+    [372, 2],
+    [2, 664],
+    [372, 664],
+  ])
+    expect(await topAt(x, y)).toBe('mask');
   expect(await page.locator('#probe .dialog-mask').evaluate((el) => getComputedStyle(el).backgroundColor)).not.toMatch(/^rgba\(0, 0, 0, 0\)$|transparent/);
 
   // A 260 px box in the middle of the screen, above the mask.
@@ -70,7 +82,11 @@ test('the call box lies centred above a mask that covers the whole screen, its t
   expect([cancel!.x, call.x]).toEqual([box.x, box.x + 130]);
   expect(call.y).toBeGreaterThan(number.y + number.height);
   expect(call.y + call.height).toBeCloseTo(box.y + box.height, 0);
-  const colour = (selector: string) => page.locator(selector).first().evaluate((el) => getComputedStyle(el).color);
+  const colour = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => getComputedStyle(el).color);
   expect(await colour('#probe .lan')).not.toBe(await colour('#probe .qx'));
 });
 
@@ -168,13 +184,15 @@ test.describe('the rich-text sanitiser in Chromium', () => {
       expect(out).not.toMatch(/\son[a-z]+=|<script|javascript:|<iframe|<svg|<form|<style|data:text/i);
       await place(page, out);
       // Every picture has loaded or failed, and a task has passed: a surviving handler would have fired.
-      await page.locator('#probe').evaluate((probe) =>
-        Promise.all(
-          Array.from(probe.querySelectorAll('img'), (img) =>
-            img.complete ? null : new Promise((done) => ['load', 'error'].forEach((type) => img.addEventListener(type, done))),
-          ),
-        ).then(() => new Promise((done) => setTimeout(done, 0))),
-      );
+      await page
+        .locator('#probe')
+        .evaluate((probe) =>
+          Promise.all(
+            Array.from(probe.querySelectorAll('img'), (img) =>
+              img.complete ? null : new Promise((done) => ['load', 'error'].forEach((type) => img.addEventListener(type, done))),
+            ),
+          ).then(() => new Promise((done) => setTimeout(done, 0))),
+        );
       expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
     });
   }
@@ -197,7 +215,12 @@ test.describe('the rich-text sanitiser in Chromium', () => {
     await expect(page.locator('#probe img')).toHaveAttribute('alt', '图');
     await expect(page.locator('#probe img')).toHaveAttribute('width', '300');
     const paragraph = page.locator('#probe p');
-    expect(await paragraph.evaluate((p) => [p.style.textAlign, p.style.color, p.style.fontSize, p.style.margin])).toEqual(['center', 'rgb(204, 0, 0)', '18px', '8px 0px']);
+    expect(await paragraph.evaluate((p) => [p.style.textAlign, p.style.color, p.style.fontSize, p.style.margin])).toEqual([
+      'center',
+      'rgb(204, 0, 0)',
+      '18px',
+      '8px 0px',
+    ]);
     expect(await page.locator('#probe div').evaluate((d) => [d.style.position, d.style.top])).toEqual(['relative', '2px']);
   });
 
@@ -237,7 +260,9 @@ test.describe('the rich-text sanitiser in Chromium', () => {
       '<a href="//127.0.0.1:9/x" target="_top">拒绝</a><a href="https://example.com/a" target="_self">网页</a><a href="#/pages/news/index" target="_top">应用</a>',
     );
     await place(page, out);
-    const links = await page.locator('#probe a').evaluateAll((all) => all.map((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]));
+    const links = await page
+      .locator('#probe a')
+      .evaluateAll((all) => all.map((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]));
     expect(links).toEqual([
       ['拒绝', null, null, null],
       ['网页', 'https://example.com/a', '_blank', 'noopener noreferrer'],
@@ -246,15 +271,14 @@ test.describe('the rich-text sanitiser in Chromium', () => {
   });
 
   test("no data attribute of the service survives, so the app's lookups of its own markup never find the service's", async ({ page }) => {
-    const out = await sanitized(
-      page,
-      '<div data-page="index" data-tab="mine">页</div><img src="/p.png" data-src="/q.png"><p data-v-app data-x="1">段</p>',
-    );
+    const out = await sanitized(page, '<div data-page="index" data-tab="mine">页</div><img src="/p.png" data-src="/q.png"><p data-v-app data-x="1">段</p>');
     await place(page, out);
     await expect(page.locator('#probe')).toContainText('页');
     await expect(page.locator('#probe p')).toHaveText('段');
     await expect(page.locator('#probe img')).toHaveAttribute('src', '/p.png');
-    const dataAttributes = await page.locator('#probe *').evaluateAll((all) => all.flatMap((el) => el.getAttributeNames().filter((name) => name.startsWith('data-'))));
+    const dataAttributes = await page
+      .locator('#probe *')
+      .evaluateAll((all) => all.flatMap((el) => el.getAttributeNames().filter((name) => name.startsWith('data-'))));
     expect(dataAttributes).toEqual([]);
   });
 });

@@ -14,7 +14,10 @@ const helpers = (page: Page, name: string, ...args: unknown[]) =>
   );
 
 const paddingTop = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((el) => getComputedStyle(el).paddingTop);
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => getComputedStyle(el).paddingTop);
 
 test.describe('inside the Android shell', () => {
   test('the headers clear a status bar of 24 px and the bodies 68 px', async ({ page }) => {

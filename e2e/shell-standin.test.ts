@@ -24,7 +24,12 @@ test('default answers: one picture per pick, one stored address per uploaded fil
   const shell = await installShell(page);
   await page.goto('/');
   await post(page, 'ComponentMedia', 'Photo', { maxNum: 6 });
-  await post(page, 'ComponentNet', 'FileUpload', { files: [{ fileKey: 'file', fileValue: 'a' }, { fileKey: 'file', fileValue: 'b' }] });
+  await post(page, 'ComponentNet', 'FileUpload', {
+    files: [
+      { fileKey: 'file', fileValue: 'a' },
+      { fileKey: 'file', fileValue: 'b' },
+    ],
+  });
   await expect.poll(() => seen(page, 'ComponentNetFileUpload')).toHaveLength(1);
   const [picked] = await seen(page, 'ComponentMediaPhoto');
   expect(picked.code).toBe(0);

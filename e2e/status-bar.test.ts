@@ -12,8 +12,16 @@ const SETUPS: Setup[] = [
   { name: 'the Android shell answering 0', shell: { platform: 'android', statusBarHeight: 0 }, top: 44 },
 ];
 
-const bottomOf = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => el.getBoundingClientRect().bottom);
-const topOf = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => el.getBoundingClientRect().top);
+const bottomOf = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().bottom);
+const topOf = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().top);
 
 test.describe('what stands under the header stays below it', () => {
   for (const { name, shell, top } of SETUPS) {
@@ -87,8 +95,7 @@ const recordFrames = (page: Page) =>
 type Frame = { header: string | null; body: string | null };
 const frames = (page: Page) => page.evaluate(() => (window as any).__frames as Frame[]);
 /** The paddings drawn, in order, each run of equal frames once. */
-const drawn = async (page: Page, part: keyof Frame) =>
-  (await frames(page)).map((f) => f[part]).filter((v, i, all) => v !== null && v !== all[i - 1]);
+const drawn = async (page: Page, part: keyof Frame) => (await frames(page)).map((f) => f[part]).filter((v, i, all) => v !== null && v !== all[i - 1]);
 /** Waits until `count` more frames with the app's header have been drawn. */
 async function moreFrames(page: Page, count = 10) {
   const drawnWithHeader = async () => (await frames(page)).filter((f) => f.header !== null).length;
@@ -96,7 +103,11 @@ async function moreFrames(page: Page, count = 10) {
   await expect.poll(drawnWithHeader).toBeGreaterThanOrEqual(from + count);
 }
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEY);
-const bodyPadding = (page: Page) => page.locator('[data-page=index] .body-view').first().evaluate((el) => getComputedStyle(el).paddingTop);
+const bodyPadding = (page: Page) =>
+  page
+    .locator('[data-page=index] .body-view')
+    .first()
+    .evaluate((el) => getComputedStyle(el).paddingTop);
 
 test.describe('no jump at start', () => {
   for (const platform of ['android', 'ios'] as const) {
@@ -118,9 +129,7 @@ test.describe('no jump at start', () => {
       expect(await drawn(second, 'body')).toEqual(['68px']);
       expect(await shell.release('ComponentApp.GetStatusBarHeight', undefined, [{ code: 0, data: { statusBarHeight: 24 } }])).toBe(1);
       // The answer is in (the screen helper has it), and the header stood still through it.
-      await expect
-        .poll(() => second.evaluate(() => (document.getElementById('app') as any).__vue_app__.config.globalProperties.statusBarHeight))
-        .toBe(24);
+      await expect.poll(() => second.evaluate(() => (document.getElementById('app') as any).__vue_app__.config.globalProperties.statusBarHeight)).toBe(24);
       await moreFrames(second);
       expect(await drawn(second, 'header')).toEqual(['24px']);
       expect(await stored(second)).toBe('24');
@@ -149,10 +158,13 @@ test.describe('no jump at start', () => {
 
   for (const broken of ['abc', '-5', '0', '9999', '', '24px', '1e1']) {
     test(`a kept height of ${JSON.stringify(broken)} is ignored, and the shell's answer replaces it`, async ({ page }) => {
-      await page.addInitScript(([key, value]) => {
-        if (!sessionStorage.getItem('seeded')) localStorage.setItem(key, value);
-        sessionStorage.setItem('seeded', '1');
-      }, [KEY, broken] as const);
+      await page.addInitScript(
+        ([key, value]) => {
+          if (!sessionStorage.getItem('seeded')) localStorage.setItem(key, value);
+          sessionStorage.setItem('seeded', '1');
+        },
+        [KEY, broken] as const,
+      );
       await recordFrames(page);
       const shell = await installShell(page, { statusBarHeight: 24, answers: { 'ComponentApp.GetStatusBarHeight': 'hold' } });
       await page.goto('/');

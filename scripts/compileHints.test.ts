@@ -4,7 +4,15 @@ import { compileHints } from './compileHints';
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 function bundle() {
-  const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({ type: 'chunk', fileName, code: `/* ${fileName} */`, imports: [], isEntry: false, facadeModuleId: null, ...extra });
+  const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({
+    type: 'chunk',
+    fileName,
+    code: `/* ${fileName} */`,
+    imports: [],
+    isEntry: false,
+    facadeModuleId: null,
+    ...extra,
+  });
   return {
     'entry.js': chunk('entry.js', { isEntry: true, imports: ['shared.js', 'runtime.js'] }),
     'shared.js': chunk('shared.js'),
@@ -20,7 +28,9 @@ describe('compile hints', () => {
     const files = bundle();
     const hook = compileHints().generateBundle as { handler: (o: unknown, b: unknown) => void };
     hook.handler({}, files);
-    const marked = Object.values(files).filter((f) => 'code' in f && f.code.startsWith(HINT)).map((f) => f.fileName);
+    const marked = Object.values(files)
+      .filter((f) => 'code' in f && f.code.startsWith(HINT))
+      .map((f) => f.fileName);
     expect(marked.sort()).toEqual(['entry.js', 'runtime.js', 'shared.js']);
     expect(files['shared.js'].code.split(HINT)).toHaveLength(2);
   });

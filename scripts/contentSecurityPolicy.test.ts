@@ -4,7 +4,7 @@ import { handlerAttributes, policyFor, serviceOrigins } from './contentSecurityP
 const directive = (policy: string, name: string) => policy.split('; ').find((part) => part.startsWith(name + ' '));
 
 describe('app policy', () => {
-  it('runs only the app\'s own scripts, inline ones never', () => {
+  it("runs only the app's own scripts, inline ones never", () => {
     expect(directive(policyFor(), 'script-src')).toBe("script-src 'self'");
     expect(policyFor()).not.toMatch(/script-src[^;]*unsafe/);
   });

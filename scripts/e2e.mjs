@@ -4,8 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 
 const chromium = ensureChromium();
-const run = (cmd, args, env = {}) =>
-  execFileSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+const run = (cmd, args, env = {}) => execFileSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
 
 try {
   run('npx', ['vite', 'build', '--logLevel', 'warn']);

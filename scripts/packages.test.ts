@@ -31,7 +31,8 @@ function packageOf(specifier: string): string | null {
 function importsOf(file: string, text: string): string[] {
   const code = file.endsWith('.vue') ? [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n') : text;
   // `declare module '*.vue'` names a pattern for the type checker, not a module.
-  return ts.preProcessFile(code, true, true)
+  return ts
+    .preProcessFile(code, true, true)
     .importedFiles.map((f) => f.fileName)
     .filter((name) => !name.includes('*'));
 }
@@ -83,7 +84,7 @@ describe('imports of a file', () => {
       "export { h } from 'vue-export';",
       "const later = () => import('dayjs');",
       "const old = require('magic-string');",
-      "const text = 'import { x } from \"in-a-string\"';",
+      'const text = \'import { x } from "in-a-string"\';',
       "// import y from 'in-a-comment';",
       "declare module '*.svg' { const src: string; export default src; }",
     ].join('\n');

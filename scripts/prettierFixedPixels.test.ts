@@ -69,7 +69,7 @@ describe('everything else in a sheet is formatted', () => {
     ['design px', '.b{width:30px;height:3px}\n', '.b {\n  width: 30px;\n  height: 3px;\n}\n'],
     // Only PX is ours to keep: a length in any other case is the formatter's to write.
     ['a mixed-case unit', '.b{width:30Px}\n', '.b {\n  width: 30px;\n}\n'],
-    ['PX outside a length', '.PX{color:red}\n.b{content:"PX"}\n', '.PX {\n  color: red;\n}\n.b {\n  content: \'PX\';\n}\n'],
+    ['PX outside a length', '.PX{color:red}\n.b{content:"PX"}\n', ".PX {\n  color: red;\n}\n.b {\n  content: 'PX';\n}\n"],
   ])('%s', async (_name, text, formatted) => {
     expect(await formatAs('src/a.css', text)).toBe(formatted);
   });

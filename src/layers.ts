@@ -62,7 +62,8 @@ export function layerFaults(files: Map<string, string>): string[] {
       const from = routeOf(file);
       const to = routeOf(target);
       if (from && to && from !== to) faults.push(`${file} -> ${target}: a route folder imports another route folder`);
-      if (pastFace(target) && areaOf(file) !== areaOf(target) && !FIRST_SCREEN.has(file)) faults.push(`${file} -> ${target}: another area's logic comes through its index.ts`);
+      if (pastFace(target) && areaOf(file) !== areaOf(target) && !FIRST_SCREEN.has(file))
+        faults.push(`${file} -> ${target}: another area's logic comes through its index.ts`);
       if (target.startsWith('app/') && !file.startsWith('app/')) {
         faults.push(`${file} -> ${target}: nothing below the app imports app/`);
         continue;

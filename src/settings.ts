@@ -24,5 +24,8 @@ export const settings = {
   shareBase: absolute(pick(env.VITE_CORVANA_SHARE_BASE, '/')).replace(/\/?$/, '/'),
   shareThumb: absolute(pick(env.VITE_CORVANA_SHARE_THUMB, '/api/profile/share-thumb.png')),
   /** The stand-in's development key unless a build names the service's own. */
-  rsaPublicKey: pick(env.VITE_CORVANA_RSA_PUBLIC_KEY, '-----BEGIN PUBLIC KEY-----MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDISFfCkQ8ib7jTMCdCPlxsjCP3GJfu0vDe+KUgXlMAMHFoAO9Dt2lhXLLUKyd7xoLFrM4lKksKVBJqHtQFvDRD1R2OJ13t+2AdG2J9xdiVj6IKbKtES1+cdmWALFFi+ki14f9V766jkkmR4p6uBphsWN4oWld75odds41Xi/ufGQIDAQAB-----END PUBLIC KEY-----'),
+  rsaPublicKey: pick(
+    env.VITE_CORVANA_RSA_PUBLIC_KEY,
+    '-----BEGIN PUBLIC KEY-----MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDISFfCkQ8ib7jTMCdCPlxsjCP3GJfu0vDe+KUgXlMAMHFoAO9Dt2lhXLLUKyd7xoLFrM4lKksKVBJqHtQFvDRD1R2OJ13t+2AdG2J9xdiVj6IKbKtES1+cdmWALFFi+ki14f9V766jkkmR4p6uBphsWN4oWld75odds41Xi/ufGQIDAQAB-----END PUBLIC KEY-----',
+  ),
 };

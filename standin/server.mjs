@@ -102,7 +102,12 @@ async function serveFile(req, res, root, urlPath, { app = false } = {}) {
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
     let body = await readFile(file);
-    const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'X-Content-Type-Options': 'nosniff', Vary: 'Accept-Encoding', ...pageHeaders(file) };
+    const headers = {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'X-Content-Type-Options': 'nosniff',
+      Vary: 'Accept-Encoding',
+      ...pageHeaders(file),
+    };
     if (app) {
       Object.assign(headers, cacheHeaders(relative(root, file), body));
       const asked = String(req.headers['if-none-match'] ?? '').split(/\s*,\s*/);
@@ -221,7 +226,8 @@ export function createStandin(options = {}) {
     if (method === 'GET' || method === 'HEAD') return null;
     const length = declaredLength(req);
     if (length !== null && length > bodyLimit(hit.route)) return tooLarge(hit);
-    if (hit.route.rawBody && !/^multipart\/form-data/i.test(String(req.headers['content-type'] ?? ''))) return new Refusal(400, '请以multipart/form-data上传文件');
+    if (hit.route.rawBody && !/^multipart\/form-data/i.test(String(req.headers['content-type'] ?? '')))
+      return new Refusal(400, '请以multipart/form-data上传文件');
     if (!hit.route.rawBody && !isJson(req)) return new Refusal(415, '请求数据须为JSON');
     if (hit.route.user && !sessionUser(holder.state, req.headers.token)) return signedOut();
     return null;
@@ -288,7 +294,15 @@ export function createStandin(options = {}) {
     try {
       if (refusal !== null) throw refusal;
       const ctx = {
-        req, address: clientAddress(req), method, path: route.join('/'), params: hit.params, query, headers: req.headers, raw, state: holder.state,
+        req,
+        address: clientAddress(req),
+        method,
+        path: route.join('/'),
+        params: hit.params,
+        query,
+        headers: req.headers,
+        raw,
+        state: holder.state,
         body: hit.route.rawBody || method === 'GET' || method === 'HEAD' ? {} : parseJsonBody(raw),
       };
       body = await hit.route.handler(ctx);

@@ -141,13 +141,34 @@ describe('filters', () => {
   });
 
   it('matches the job keyword against company or position', async () => {
-    const body = await s.get('recruitment/recruitment/list', { type: '', name: '工程师', title: '工程师', byType: '', provinceName: '', provinceId: '', cityName: '', cityId: '', pageNum: 1, pageSize: 10 });
+    const body = await s.get('recruitment/recruitment/list', {
+      type: '',
+      name: '工程师',
+      title: '工程师',
+      byType: '',
+      provinceName: '',
+      provinceId: '',
+      cityName: '',
+      cityId: '',
+      pageNum: 1,
+      pageSize: 10,
+    });
     expect(body.data.list.length).toBeGreaterThan(1);
     expect(body.data.list.every((r: any) => r.title.includes('工程师') || r.name.includes('工程师'))).toBe(true);
   });
 
   it('filters the factory directory by industry, region and sort', async () => {
-    const body = await s.get('settleFactory/settleFactory/list', { type: '1', name: '', byType: '1', provinceName: '广东省', provinceId: '5', cityName: '', cityId: '', pageNum: 1, pageSize: 10 });
+    const body = await s.get('settleFactory/settleFactory/list', {
+      type: '1',
+      name: '',
+      byType: '1',
+      provinceName: '广东省',
+      provinceId: '5',
+      cityName: '',
+      cityId: '',
+      pageNum: 1,
+      pageSize: 10,
+    });
     const counts = body.data.list.map((f: any) => f.viewingCount);
     expect(body.data.list.every((f: any) => f.provinceId === 5 && f.type.startsWith('1'))).toBe(true);
     expect(counts).toEqual([...counts].sort((a: number, b: number) => b - a));
@@ -160,7 +181,7 @@ describe('filters', () => {
     }
   });
 
-  it('masks the seekers\' numbers in the public résumé list and names no account', async () => {
+  it("masks the seekers' numbers in the public résumé list and names no account", async () => {
     const body = await s.get('user/resume/list', { pageNum: 1, pageSize: 10 });
     expect(body.data.list.every((r: any) => /^\d{3}\*{4}\d{4}$/.test(r.phone))).toBe(true);
     expect(body.data.list.some((r: any) => 'uid' in r)).toBe(false);
@@ -181,11 +202,25 @@ describe('filters', () => {
     ['a landline, left as typed', '0512-6688 1234', '0512-6688 1234'],
   ])('masks a number typed with %s, in the list and the search', async (_, typed, shown) => {
     const token = await s.login('13800000002');
-    const form = { pic: '/api/profile/demo/avatar-2.png', name: '李婷', sex: '1', position: '掩码测试员', salary: '9000', industry: '电子', claim: '双休', education: '本科', experience: '3年', phone: typed };
+    const form = {
+      pic: '/api/profile/demo/avatar-2.png',
+      name: '李婷',
+      sex: '1',
+      position: '掩码测试员',
+      salary: '9000',
+      industry: '电子',
+      claim: '双休',
+      education: '本科',
+      experience: '3年',
+      phone: typed,
+    };
     expect((await s.post('user/resume', form, token)).code).toBe(200);
     const item = s.control.state.resumes.at(-1);
     s.control.review('resume', item.id, 1);
-    for (const query of [{ pageNum: 1, pageSize: 10 }, { position: '掩码测试员', pageNum: 1, pageSize: 10 }]) {
+    for (const query of [
+      { pageNum: 1, pageSize: 10 },
+      { position: '掩码测试员', pageNum: 1, pageSize: 10 },
+    ]) {
       const [shownItem] = (await s.get('user/resume/list', query)).data.list.filter((r: any) => r.id === item.id);
       expect(shownItem.phone).toBe(shown);
       expect(shownItem.uid).toBeUndefined();
@@ -226,15 +261,13 @@ describe('bad input', () => {
     expect(body.message).toMatch(/[\u4e00-\u9fa5]/);
   });
 
-  it.each([
-    'settleFactory/settleFactory/1/2',
-    'settleFactory/settleFactory/',
-    'userCollect/userCollect/settleFactory',
-    'cms/about/1/x',
-  ])('matches placeholders as whole segments: %s is unknown', async (path) => {
-    const body = await s.get(path);
-    expect(body.code).toBe(404);
-  });
+  it.each(['settleFactory/settleFactory/1/2', 'settleFactory/settleFactory/', 'userCollect/userCollect/settleFactory', 'cms/about/1/x'])(
+    'matches placeholders as whole segments: %s is unknown',
+    async (path) => {
+      const body = await s.get(path);
+      expect(body.code).toBe(404);
+    },
+  );
 
   it('keeps an encoded slash inside its segment', async () => {
     const body = await s.get('settleFactory/settleFactory/1%2F2');
@@ -270,7 +303,16 @@ describe('bad input', () => {
 });
 
 describe('never crashes', () => {
-  const BAD_BODIES = ['', '{', '[]', 'null', '"text"', '{"id":{"a":1},"userId":[1],"pageNum":"x"}', '{"username":null,"password":123,"contactPersonList":"x"}', '\u0000\uffff'];
+  const BAD_BODIES = [
+    '',
+    '{',
+    '[]',
+    'null',
+    '"text"',
+    '{"id":{"a":1},"userId":[1],"pageNum":"x"}',
+    '{"username":null,"password":123,"contactPersonList":"x"}',
+    '\u0000\uffff',
+  ];
   const BAD_SEGMENTS = ['abc', '-1', '0', '99999999999', '%E4%B8%AD', '1.5'];
 
   it('answers every path with an envelope for bad bodies, odd ids and any token', async () => {
@@ -316,7 +358,7 @@ describe('JSON routes take only JSON', () => {
     expect((await res.json()).smscode).toBeTruthy();
   });
 
-  it('refuses a cross-site write with a token in the body\'s place', async () => {
+  it("refuses a cross-site write with a token in the body's place", async () => {
     const token = await s.login('13800000001');
     const res = await s.raw('user/user/edit', { method: 'POST', headers: { token, 'Content-Type': 'text/plain' }, body: JSON.stringify({ nickName: '改' }) });
     expect((await res.json()).code).toBe(415);
@@ -329,7 +371,9 @@ describe('a body is refused before it is read', () => {
   const head = (path: string, headers: Record<string, string>) => rawPost(s.url, path, headers, null);
 
   it('checks the token of every signed-in write before reading its body', async () => {
-    const posts = routeTable().filter(([method]) => method === 'POST').map(([, path]) => path);
+    const posts = routeTable()
+      .filter(([method]) => method === 'POST')
+      .map(([, path]) => path);
     let signedIn = 0;
     for (const path of posts) {
       const json = path !== 'common/upload';
@@ -352,7 +396,7 @@ describe('a body is refused before it is read', () => {
     ['an SMS body', 'user/user/sendSms', 'application/json', SMALL_LIMIT + 1, 413],
     ['a registration body', 'user/user/register', 'application/json', SMALL_LIMIT + 1, 413],
     ['a listing body', 'settleFactory/settleFactory', 'application/json', JSON_LIMIT + 1, 413],
-    ['an upload past its kind\'s limit', 'common/upload', 'multipart/form-data; boundary=x', UPLOAD_LIMIT + 1, 413],
+    ["an upload past its kind's limit", 'common/upload', 'multipart/form-data; boundary=x', UPLOAD_LIMIT + 1, 413],
     ['a text body', 'user/user/login', 'text/plain', 100, 415],
   ])('refuses %s by its headers alone', async (_, path, type, length, code) => {
     const token = code === 401 ? '' : await s.login('13800000001');
@@ -364,10 +408,14 @@ describe('a body is refused before it is read', () => {
   it('stops reading a body without a declared length once it passes the limit', async () => {
     const token = await s.login('13800000001');
     const res = await new Promise<number>((done) => {
-      const req = request(`${s.url}api/api/common/upload`, { method: 'POST', headers: { token, 'Content-Type': 'multipart/form-data; boundary=x', 'Transfer-Encoding': 'chunked' } }, (r) => {
-        r.resume();
-        done(r.statusCode ?? 0);
-      });
+      const req = request(
+        `${s.url}api/api/common/upload`,
+        { method: 'POST', headers: { token, 'Content-Type': 'multipart/form-data; boundary=x', 'Transfer-Encoding': 'chunked' } },
+        (r) => {
+          r.resume();
+          done(r.statusCode ?? 0);
+        },
+      );
       req.on('error', () => undefined);
       const chunk = Buffer.alloc(MB, 1);
       // 13 MB, and then the body stays open: only a server that stops at the limit answers.
@@ -383,8 +431,11 @@ describe('a body is refused before it is read', () => {
     let peak = before;
     const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().arrayBuffers)), 5);
     try {
-      const answers = await Promise.all(Array.from({ length: 60 }, () =>
-        rawPost(s.url, 'common/upload', { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': String(body.length), token: '' }, body)));
+      const answers = await Promise.all(
+        Array.from({ length: 60 }, () =>
+          rawPost(s.url, 'common/upload', { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': String(body.length), token: '' }, body),
+        ),
+      );
       expect(answers.filter((a) => a?.body.code === 401).length).toBeGreaterThan(50);
     } finally {
       clearInterval(sampler);
@@ -419,22 +470,32 @@ describe('bodies in flight are bounded in all', () => {
     expect(holders.length * size).toBeGreaterThan(free ? IN_FLIGHT_PER_CLIENT - 1 : IN_FLIGHT_LIMIT - size);
     const drops = holders.map((phone) => hold('common/upload', uploadHeaders(tokens.get(phone)!, size)));
     try {
-      await vi.waitFor(async () => {
-        const answer = await rawPost(s.url, 'common/upload', uploadHeaders(tokens.get(refused)!, size), null, 300);
-        expect(answer?.body).toEqual(busy);
-        expect(answer?.headers.connection).toBe('close');
-      }, { timeout: 5000, interval: 50 });
+      await vi.waitFor(
+        async () => {
+          const answer = await rawPost(s.url, 'common/upload', uploadHeaders(tokens.get(refused)!, size), null, 300);
+          expect(answer?.body).toEqual(busy);
+          expect(answer?.headers.connection).toBe('close');
+        },
+        { timeout: 5000, interval: 50 },
+      );
       // The refusal is for the budget's owner only: another account's small upload goes on.
       if (free) {
-        const body = Buffer.concat([Buffer.from('--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n'), PNG, Buffer.from('\r\n--x--\r\n')]);
+        const body = Buffer.concat([
+          Buffer.from('--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n'),
+          PNG,
+          Buffer.from('\r\n--x--\r\n'),
+        ]);
         expect((await rawPost(s.url, 'common/upload', uploadHeaders(tokens.get(free)!, body.length), body))?.body.code).toBe(200);
       }
     } finally {
       drops.forEach((drop) => drop());
     }
-    await vi.waitFor(async () => {
-      expect((await rawPost(s.url, 'common/upload', uploadHeaders(tokens.get(refused)!, 64), Buffer.alloc(64)))?.body.code).toBe(400);
-    }, { timeout: 5000, interval: 50 });
+    await vi.waitFor(
+      async () => {
+        expect((await rawPost(s.url, 'common/upload', uploadHeaders(tokens.get(refused)!, 64), Buffer.alloc(64)))?.body.code).toBe(400);
+      },
+      { timeout: 5000, interval: 50 },
+    );
   });
 
   it.each([
@@ -479,7 +540,12 @@ describe('headers of a real host', () => {
     rmSync(dist, { recursive: true, force: true });
   });
 
-  const PAGE = { 'content-security-policy': "frame-ancestors 'self'", 'x-frame-options': 'SAMEORIGIN', 'referrer-policy': 'strict-origin-when-cross-origin', 'x-content-type-options': 'nosniff' };
+  const PAGE = {
+    'content-security-policy': "frame-ancestors 'self'",
+    'x-frame-options': 'SAMEORIGIN',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-content-type-options': 'nosniff',
+  };
   const OTHER = { 'content-security-policy': undefined, 'x-frame-options': undefined, 'referrer-policy': undefined, 'x-content-type-options': 'nosniff' };
 
   it.each([
@@ -610,7 +676,10 @@ describe('the upload folder', () => {
     const temp = mkdtempSync(join(tmpdir(), 'standin-signal-'));
     try {
       const script = `import { createStandin, listen } from ${JSON.stringify(SERVER)}; await listen(createStandin({ log() {} }), 0); console.log('ready');`;
-      const child = spawn(process.execPath, ['--input-type=module', '-e', script], { env: { ...process.env, TMPDIR: temp }, stdio: ['ignore', 'pipe', 'inherit'] });
+      const child = spawn(process.execPath, ['--input-type=module', '-e', script], {
+        env: { ...process.env, TMPDIR: temp },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
       await new Promise<void>((ready) => child.stdout.on('data', (text: Buffer) => text.toString().includes('ready') && ready()));
       expect(readdirSync(temp).filter((name) => name.startsWith('corvana-standin-'))).toHaveLength(1);
       const ended = once(child, 'exit');

@@ -12,8 +12,12 @@ const PUBLIC_KEY = readFileSync(fileURLToPath(new URL('./keys/dev-public.pem', i
 export const encrypt = (text: string) => publicEncrypt({ key: PUBLIC_KEY, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'utf8')).toString('base64');
 
 export const PASSWORDS: Record<string, string> = {
-  '13800000001': 'Corvana#01', '13800000002': 'Corvana#02', '13800000003': 'Corvana#03',
-  '13800000004': 'Corvana#04', '13800000005': 'Corvana#05', '13800000006': 'Corvana#06',
+  '13800000001': 'Corvana#01',
+  '13800000002': 'Corvana#02',
+  '13800000003': 'Corvana#03',
+  '13800000004': 'Corvana#04',
+  '13800000005': 'Corvana#05',
+  '13800000006': 'Corvana#06',
 };
 
 export interface Client {
@@ -104,14 +108,20 @@ export function rawPost(url: string, path: string, headers: Record<string, strin
 export function postFrom(url: string, from: string, path: string, body: unknown, token = ''): Promise<any> {
   const data = Buffer.from(JSON.stringify(body));
   return new Promise((done, fail) => {
-    const req = request(`${url}api/api/${path}`, {
-      method: 'POST', agent: false, localAddress: from,
-      headers: { token, 'Content-Type': 'application/json', 'Content-Length': String(data.length) },
-    }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => done(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-    });
+    const req = request(
+      `${url}api/api/${path}`,
+      {
+        method: 'POST',
+        agent: false,
+        localAddress: from,
+        headers: { token, 'Content-Type': 'application/json', 'Content-Length': String(data.length) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => done(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+      },
+    );
     req.on('error', fail);
     req.end(data);
   });

@@ -85,7 +85,10 @@ export function shellInit(config: ShellConfig): void {
       case 'ComponentUpdate.VersionName':
         return { code: 0, data: { versionName: '1.0.0' } };
       case 'ComponentUpdate.APK':
-        return [{ code: 2, data: { currentSize: 50, totalLength: 100 } }, { code: 0, data: {} }];
+        return [
+          { code: 2, data: { currentSize: 50, totalLength: 100 } },
+          { code: 0, data: {} },
+        ];
       case 'ComponentWeChat.IsInstall':
         return { code: 0, data: true };
       default:
@@ -154,7 +157,7 @@ export function shellInit(config: ShellConfig): void {
     held: () => held.map((entry) => ({ key: entry.key, slot: entry.slot, answers: copy(entry.answers) })),
     release: (key?: string, count?: number, answers?: any[]) => {
       let released = 0;
-      for (let i = 0; i < held.length && (count === undefined || released < count); ) {
+      for (let i = 0; i < held.length && (count === undefined || released < count);) {
         if (key && held[i].key !== key) {
           i++;
           continue;

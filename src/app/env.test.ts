@@ -204,7 +204,13 @@ describe('screenshots around the factory detail', () => {
     go('/pages/factory/index', FD);
     const scope = effectScope();
     let shown = true;
-    scope.run(() => useBackClose(() => shown, () => (shown = false), null));
+    scope.run(() =>
+      useBackClose(
+        () => shown,
+        () => (shown = false),
+        null,
+      ),
+    );
     (window as any).ComponentAppOnBack({});
     expect(shown).toBe(false);
     expect(shots()).toEqual([false]);

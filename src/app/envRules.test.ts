@@ -74,7 +74,9 @@ describe('a kept status-bar height', () => {
     applyStoredStatusBar();
     padBodies();
     // Of equal weight, the last body rule in the document wins.
-    const bodyRules = [...document.head.querySelectorAll('style')].flatMap((el) => (el.textContent ?? '').split('\n')).filter((r) => r.startsWith('.body-view{'));
+    const bodyRules = [...document.head.querySelectorAll('style')]
+      .flatMap((el) => (el.textContent ?? '').split('\n'))
+      .filter((r) => r.startsWith('.body-view{'));
     expect(bodyRules.pop()).toBe('.body-view{padding-top:68PX !important}');
   });
 

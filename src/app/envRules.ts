@@ -46,10 +46,18 @@ export function plausibleStatusBar(value: unknown): number {
 export function statusBarRules(height: number): string {
   const px = (n: number) => n + 'PX !important';
   return (
-    ':root{--status-bar:' + px(height) + '}\n' +
-    '.header{padding-top:' + px(height) + '}\n' +
-    '.body-view-no{padding-top:' + px(height) + '}\n' +
-    '.body-view{padding-top:' + px(height + HEADER_HEIGHT) + '}\n'
+    ':root{--status-bar:' +
+    px(height) +
+    '}\n' +
+    '.header{padding-top:' +
+    px(height) +
+    '}\n' +
+    '.body-view-no{padding-top:' +
+    px(height) +
+    '}\n' +
+    '.body-view{padding-top:' +
+    px(height + HEADER_HEIGHT) +
+    '}\n'
   );
 }
 

@@ -9,8 +9,11 @@ afterEach(() => {
 describe('posted JSON text', () => {
   const CAMERA = ['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE'];
   it.each([
-    ['data {maxNum: 1}', () => new HarbelData('ComponentMedia', 'Photo', CAMERA, { maxNum: 1 }),
-      '{"isAsync":true,"permission":["android.permission.CAMERA","android.permission.WRITE_EXTERNAL_STORAGE"],"componentName":"ComponentMedia","action":"Photo","data":{"maxNum":1}}'],
+    [
+      'data {maxNum: 1}',
+      () => new HarbelData('ComponentMedia', 'Photo', CAMERA, { maxNum: 1 }),
+      '{"isAsync":true,"permission":["android.permission.CAMERA","android.permission.WRITE_EXTERNAL_STORAGE"],"componentName":"ComponentMedia","action":"Photo","data":{"maxNum":1}}',
+    ],
     ['data {} kept', () => new HarbelData('C', 'A', null, {}), '{"isAsync":true,"permission":null,"componentName":"C","action":"A","data":{}}'],
     ['data null left out', () => new HarbelData('C', 'A', null, null), '{"isAsync":true,"permission":null,"componentName":"C","action":"A"}'],
     ['data "" left out', () => new HarbelData('C', 'A', null, ''), '{"isAsync":true,"permission":null,"componentName":"C","action":"A"}'],
@@ -19,9 +22,16 @@ describe('posted JSON text', () => {
     ['no data argument', () => new HarbelData('C', 'A'), '{"isAsync":true,"permission":null,"componentName":"C","action":"A"}'],
     ['data [] kept', () => new HarbelData('C', 'A', null, []), '{"isAsync":true,"permission":null,"componentName":"C","action":"A","data":[]}'],
     ['empty permission list kept', () => new HarbelData('C', 'A', []), '{"isAsync":true,"permission":[],"componentName":"C","action":"A"}'],
-    ['setIsAsync keeps the field first', () => new HarbelData('C', 'A', null, { x: 1 }).setIsAsync(false),
-      '{"isAsync":false,"permission":null,"componentName":"C","action":"A","data":{"x":1}}'],
-    ['setPermission keeps its place', () => new HarbelData('C', 'A').setPermission(['p']), '{"isAsync":true,"permission":["p"],"componentName":"C","action":"A"}'],
+    [
+      'setIsAsync keeps the field first',
+      () => new HarbelData('C', 'A', null, { x: 1 }).setIsAsync(false),
+      '{"isAsync":false,"permission":null,"componentName":"C","action":"A","data":{"x":1}}',
+    ],
+    [
+      'setPermission keeps its place',
+      () => new HarbelData('C', 'A').setPermission(['p']),
+      '{"isAsync":true,"permission":["p"],"componentName":"C","action":"A"}',
+    ],
   ])('%s', (_name, build, text) => {
     const shell = installFakeShell();
     void build().callNativeHarbel();

@@ -5,9 +5,7 @@ import { HarbelSdk } from './HarbelSdk';
 import { installFakeShell } from './testing';
 
 const sdk = HarbelSdk.getInstance();
-const rows = GROUP_NAMES.flatMap((group) =>
-  Object.entries(ACTION_TABLE[group]).map(([key, row]) => ({ group, key, row: row as Record<string, unknown> })),
-);
+const rows = GROUP_NAMES.flatMap((group) => Object.entries(ACTION_TABLE[group]).map(([key, row]) => ({ group, key, row: row as Record<string, unknown> })));
 const entryOf = (group: string, key: string) => (sdk as any)[group][key] as (arg?: unknown) => HarbelData | void;
 
 describe('action table', () => {
@@ -47,8 +45,16 @@ describe('action table', () => {
 
 describe('messages as the shell reads them', () => {
   it.each([
-    ['ComponentLocation', 'OnceLocation', { componentName: 'ComponentLocation', action: 'Once', isAsync: true,
-      permission: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.WRITE_EXTERNAL_STORAGE'] }],
+    [
+      'ComponentLocation',
+      'OnceLocation',
+      {
+        componentName: 'ComponentLocation',
+        action: 'Once',
+        isAsync: true,
+        permission: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+      },
+    ],
     ['ComponentLocation', 'KeepLocation', { action: 'Keep', data: { v: 1 } }],
     ['ComponentApp', 'GetNetworkInternetStatus', { action: 'NetStatus', permission: null }],
     ['ComponentMedia', 'Photo', { action: 'Photo', permission: ['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE'], data: { v: 1 } }],

@@ -13,20 +13,12 @@ export interface ActionRow {
   readonly slot?: string;
 }
 
-const LOCATION = [
-  'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-] as const;
+const LOCATION = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.WRITE_EXTERNAL_STORAGE'] as const;
 const CAMERA = ['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE'] as const;
 const WRITE = ['android.permission.WRITE_EXTERNAL_STORAGE'] as const;
 const READ = ['android.permission.READ_EXTERNAL_STORAGE'] as const;
 const AUDIO = ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.RECORD_AUDIO'] as const;
-const VIDEO_RECORD = [
-  'android.permission.CAMERA',
-  'android.permission.RECORD_AUDIO',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-] as const;
+const VIDEO_RECORD = ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO', 'android.permission.WRITE_EXTERNAL_STORAGE'] as const;
 const PHONE_STATE = ['android.permission.READ_PHONE_STATE'] as const;
 const CONTACTS = ['android.permission.READ_CONTACTS'] as const;
 const FILES = ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'] as const;

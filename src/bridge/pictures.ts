@@ -136,7 +136,7 @@ export function usePictureField(kind: PictureFieldKind, options: PictureFieldOpt
       return state.pictures;
     },
     get value() {
-      return kind === 'album' ? state.pictures.join(',') : state.pictures[0] ?? '';
+      return kind === 'album' ? state.pictures.join(',') : (state.pictures[0] ?? '');
     },
     get canAdd() {
       return state.pictures.length < limit;

@@ -16,8 +16,7 @@ function mountSelect(props: Record<string, unknown>) {
   return mount(BaseSelect, { props, slots: { default: '<span>pick</span>' } });
 }
 
-const selected = (wrapper: ReturnType<typeof mountSelect>) =>
-  (wrapper.vm as unknown as { selectorValue: number }).selectorValue;
+const selected = (wrapper: ReturnType<typeof mountSelect>) => (wrapper.vm as unknown as { selectorValue: number }).selectorValue;
 
 describe('BaseSelect re-selects only when its options are replaced', () => {
   it('emits nothing and keeps index 0 at creation, even when value matches', () => {
@@ -56,7 +55,10 @@ describe('BaseSelect re-selects only when its options are replaced', () => {
   });
 
   it('matches on the member named by dataKey', async () => {
-    const rows = [{ id: 7, name: 'x' }, { id: 8, name: 'y' }];
+    const rows = [
+      { id: 7, name: 'x' },
+      { id: 8, name: 'y' },
+    ];
     const wrapper = mountSelect({ options: [], value: 8, dataKey: 'id', textKey: 'name' });
     await wrapper.setProps({ options: rows });
     expect(wrapper.emitted('input')).toEqual([[8]]);

@@ -82,7 +82,10 @@ describe('BaseUploadPic', () => {
   });
 
   it('a failed transfer hides the indicator and shows nothing', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('offline'))),
+    );
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const wrapper = mount(BaseUploadPic);
     await choose(wrapper);

@@ -27,6 +27,10 @@ describe('a form row', () => {
     await wrapper.trigger('click');
     expect(click).toHaveBeenCalledTimes(1);
     expect(wrapper.find('.form-row__arrow--down').exists()).toBe(true);
-    expect(mount(FormRow, { props: { label: 'x' } }).find('.form-row__arrow').exists()).toBe(false);
+    expect(
+      mount(FormRow, { props: { label: 'x' } })
+        .find('.form-row__arrow')
+        .exists(),
+    ).toBe(false);
   });
 });

@@ -65,15 +65,12 @@ describe('a tap on a link of service HTML', () => {
     expect(prevented).toBe(true);
   });
 
-  it.each(['//evil.example/x', '/pages/index/index', 'javascript:alert(1)', 'tel:10086', '#top'])(
-    'a link to %s that reached the view goes nowhere',
-    (href) => {
-      const shell = installFakeShell();
-      const { open, browser, prevented } = tap(href);
-      expect(open).not.toHaveBeenCalled();
-      expect(browser).not.toHaveBeenCalled();
-      expect(shell.sent()).toEqual([]);
-      expect(prevented).toBe(true);
-    },
-  );
+  it.each(['//evil.example/x', '/pages/index/index', 'javascript:alert(1)', 'tel:10086', '#top'])('a link to %s that reached the view goes nowhere', (href) => {
+    const shell = installFakeShell();
+    const { open, browser, prevented } = tap(href);
+    expect(open).not.toHaveBeenCalled();
+    expect(browser).not.toHaveBeenCalled();
+    expect(shell.sent()).toEqual([]);
+    expect(prevented).toBe(true);
+  });
 });

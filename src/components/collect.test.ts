@@ -20,7 +20,7 @@ function heart(undo: CollectUndo, signedIn = true) {
     cancel,
     signedIn: () => signedIn,
     askSignIn,
-    toastFor: (collected, answer) => (collected ? '收藏成功' : answer?.msg ?? null),
+    toastFor: (collected, answer) => (collected ? '收藏成功' : (answer?.msg ?? null)),
     logAs: () => 'collect',
     undo,
   });
@@ -91,10 +91,42 @@ describe('the tap', () => {
 describe('overlapping taps', () => {
   // Taps alternate collect, cancel, collect; then the outcomes arrive in the order given.
   it.each([
-    ['own', 2, [['refused', 0], ['accepted', 1]], false],
-    ['latest', 2, [['refused', 0], ['accepted', 1]], false],
-    ['own', 2, [['refused', 1], ['refused', 0]], false],
-    ['latest', 3, [['accepted', 1], ['refused', 0]], true],
+    [
+      'own',
+      2,
+      [
+        ['refused', 0],
+        ['accepted', 1],
+      ],
+      false,
+    ],
+    [
+      'latest',
+      2,
+      [
+        ['refused', 0],
+        ['accepted', 1],
+      ],
+      false,
+    ],
+    [
+      'own',
+      2,
+      [
+        ['refused', 1],
+        ['refused', 0],
+      ],
+      false,
+    ],
+    [
+      'latest',
+      3,
+      [
+        ['accepted', 1],
+        ['refused', 0],
+      ],
+      true,
+    ],
   ] as const)('%s, %i taps, outcomes %j: the heart ends %s', async (undo, taps, order, end) => {
     const h = heart(undo);
     for (let i = 0; i < taps; i++) h.toggle();

@@ -26,8 +26,7 @@ export interface CollectToggleOptions {
   undo?: CollectUndo;
 }
 
-const collectToast = (collected: boolean, answer: AnswerEnvelope | null | undefined) =>
-  collected ? '收藏成功' : String(answer?.msg ?? '');
+const collectToast = (collected: boolean, answer: AnswerEnvelope | null | undefined) => (collected ? '收藏成功' : String(answer?.msg ?? ''));
 
 export interface CollectToggle {
   isCollected: Ref<boolean>;

@@ -7,7 +7,7 @@ declare module 'vue' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface GlobalComponents extends BaseComponents {}
   interface ComponentCustomProperties {
-    checkPageUrl: typeof import('./checkPageUrl')['checkPageUrl'];
+    checkPageUrl: (typeof import('./checkPageUrl'))['checkPageUrl'];
   }
 }
 export {};

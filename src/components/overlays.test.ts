@@ -120,7 +120,11 @@ describe('call box', () => {
   });
 
   it('draws nothing while hidden', () => {
-    expect(mount(CallBox, { props: { show: false } }).find('.zu-tk').exists()).toBe(false);
+    expect(
+      mount(CallBox, { props: { show: false } })
+        .find('.zu-tk')
+        .exists(),
+    ).toBe(false);
   });
 });
 
@@ -150,15 +154,21 @@ describe('notices', () => {
 
   it('the membership notice goes back by default; the sign-in notice only hides', async () => {
     const pop = vi.spyOn(appService, 'pop').mockImplementation(() => undefined);
-    await mount(VipNotice, { props: { show: true } }).get('.notice__close').trigger('click');
+    await mount(VipNotice, { props: { show: true } })
+      .get('.notice__close')
+      .trigger('click');
     expect(pop).toHaveBeenCalledTimes(1);
-    await mount(LoginNotice, { props: { show: true } }).get('.notice__close').trigger('click');
+    await mount(LoginNotice, { props: { show: true } })
+      .get('.notice__close')
+      .trigger('click');
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('the link opens the sign-in screen on top of the current one', async () => {
     const open = vi.spyOn(pageStack, 'open').mockResolvedValue({ status: 'arrived', fullPath: '' });
-    await mount(LoginNotice, { props: { show: true } }).get('a').trigger('click');
+    await mount(LoginNotice, { props: { show: true } })
+      .get('a')
+      .trigger('click');
     expect(open).toHaveBeenCalledWith('/pages/login/index');
   });
 });
@@ -170,4 +180,3 @@ describe('empty list panel', () => {
     expect(wrapper.text()).toBe('暂无内容');
   });
 });
-

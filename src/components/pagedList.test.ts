@@ -98,7 +98,12 @@ describe('paged list', () => {
   });
 
   it.each([
-    ['throws', () => { throw new Error('broken'); }],
+    [
+      'throws',
+      () => {
+        throw new Error('broken');
+      },
+    ],
     ['gives a rejected promise', () => Promise.reject(new Error('broken'))],
   ])('a page fetch that %s leaves the list out of "loading", and the next call asks the same page', async (_name, broken) => {
     const fetch = vi.fn(broken);
@@ -108,7 +113,10 @@ describe('paged list', () => {
     expect(list.loading.value).toBe(false);
     expect(list.loaded.value).toBe(false);
     list.next();
-    expect(fetch.mock.calls).toEqual([[1, 10], [1, 10]]);
+    expect(fetch.mock.calls).toEqual([
+      [1, 10],
+      [1, 10],
+    ]);
   });
 
   it('a restart drops the answer of a request made before it', async () => {
@@ -222,6 +230,9 @@ describe('paged list', () => {
     expect(list.loading.value).toBe(false);
     expect(list.loaded.value).toBe(false);
     list.next();
-    expect(fetch.mock.calls).toEqual([[1, 10], [1, 10]]);
+    expect(fetch.mock.calls).toEqual([
+      [1, 10],
+      [1, 10],
+    ]);
   });
 });

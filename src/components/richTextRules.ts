@@ -44,7 +44,13 @@ const MAY_FETCH = new Set(['background-image']);
 /** Whether one declaration of a service `style` attribute is kept: colours, sizes, alignment, margins, background pictures stay. */
 export function keepStyle(property: string, value: string): boolean {
   const name = property.trim().toLowerCase();
-  if (name === 'position') return IN_FLOW.has(value.replace(/!\s*important\s*$/i, '').trim().toLowerCase());
+  if (name === 'position')
+    return IN_FLOW.has(
+      value
+        .replace(/!\s*important\s*$/i, '')
+        .trim()
+        .toLowerCase(),
+    );
   // A custom property keeps its text as written, escapes included, for any
   // property that reads it through var().
   if (name.startsWith('--')) return !FETCHES.test(value) && !value.includes('\\');

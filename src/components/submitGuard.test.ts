@@ -48,7 +48,10 @@ describe('submit guard', () => {
   });
 
   it('a failed transport frees the button', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('offline'))),
+    );
     const { guard, busy } = useSubmitGuard();
     const tap = guard(() => http.post('x', {}).catch(() => undefined));
     tap();

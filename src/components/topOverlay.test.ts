@@ -28,7 +28,10 @@ afterEach(() => {
 function appOverlay(name: string) {
   const open = ref(false);
   const closed: string[] = [];
-  addAppOverlay(() => open.value, () => ((open.value = false), closed.push(name)));
+  addAppOverlay(
+    () => open.value,
+    () => ((open.value = false), closed.push(name)),
+  );
   return { open, closed };
 }
 // Registered once for the module, as the app does.
@@ -40,7 +43,13 @@ function overlay(name: string, on: PageEntry | null, shown = true) {
   const closed: string[] = [];
   const scope = effectScope();
   scopes.push(scope);
-  scope.run(() => useBackClose(() => open.value, () => ((open.value = false), closed.push(name)), on));
+  scope.run(() =>
+    useBackClose(
+      () => open.value,
+      () => ((open.value = false), closed.push(name)),
+      on,
+    ),
+  );
   return { open, closed, scope };
 }
 
@@ -72,7 +81,7 @@ describe('the topmost overlay', () => {
     expect([a.closed, b.closed]).toEqual([['a'], []]);
   });
 
-  it('one left open on a page beneath is not touched; the app\'s own are over every page', () => {
+  it("one left open on a page beneath is not touched; the app's own are over every page", () => {
     const beneath = page('factory');
     const front = page('my-vip');
     const notice = overlay('notice', beneath);

@@ -8,9 +8,7 @@ export const DEFAULT_REACH_BOTTOM = 50;
 // Only screens that turn pull-down refresh on pay for the control.
 let pullRefresh: Component | null = null;
 const loadPullRefresh = () =>
-  Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style/index')]).then(
-    ([m]) => (pullRefresh = m.PullRefresh as Component),
-  );
+  Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style/index')]).then(([m]) => (pullRefresh = m.PullRefresh as Component));
 const PullRefresh = lazyComponent(() => loadPullRefresh().then((component) => ({ default: component })));
 
 /**
@@ -111,7 +109,11 @@ export function makeFrame(entry: PageEntry, screen: () => Component | undefined,
       provide(PAGE_REFRESHING, refreshing);
       const el = ref<HTMLElement | null>(null);
       onMounted(() => (entry.el = el.value));
-      const listeners = reachBottomListeners(() => el.value, entry.def.onReachBottomDistance ?? DEFAULT_REACH_BOTTOM, () => call('reachBottom'));
+      const listeners = reachBottomListeners(
+        () => el.value,
+        entry.def.onReachBottomDistance ?? DEFAULT_REACH_BOTTOM,
+        () => call('reachBottom'),
+      );
       // Chosen once: switching the control's type later would draw the screen anew.
       const Refresh = pullRefresh ?? PullRefresh;
       return () => {
@@ -130,7 +132,7 @@ export function makeFrame(entry: PageEntry, screen: () => Component | undefined,
                 },
                 () => content,
               )
-            : content ?? undefined,
+            : (content ?? undefined),
         );
       };
     },

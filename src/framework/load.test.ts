@@ -27,7 +27,8 @@ describe('a component drawn once its code is in', () => {
     defineComponent({
       setup() {
         const text = ref('first');
-        return () => h('div', [h(Lazy as never, { modelValue: text.value, 'onUpdate:modelValue': (v: string) => (text.value = v), class: 'outer' }, () => text.value)]);
+        return () =>
+          h('div', [h(Lazy as never, { modelValue: text.value, 'onUpdate:modelValue': (v: string) => (text.value = v), class: 'outer' }, () => text.value)]);
       },
     });
 

@@ -18,12 +18,37 @@ describe('the page query codec', () => {
   });
 
   it.each([
-    ['?id=12&n', [['id', '12'], ['n', '']]],
-    ['a=1&a=2&&b=', [['a', '1'], ['b', '']]],
-    ['city=%E5%8C%97%E4%BA%AC&q=a+b', [['city', '北京'], ['q', 'a b']]],
+    [
+      '?id=12&n',
+      [
+        ['id', '12'],
+        ['n', ''],
+      ],
+    ],
+    [
+      'a=1&a=2&&b=',
+      [
+        ['a', '1'],
+        ['b', ''],
+      ],
+    ],
+    [
+      'city=%E5%8C%97%E4%BA%AC&q=a+b',
+      [
+        ['city', '北京'],
+        ['q', 'a b'],
+      ],
+    ],
     ['bad=%E0%A4%A', [['bad', '%E0%A4%A']]],
     // Keys the language gives every object are keys like any other.
-    ['constructor=1&__proto__=x&toString', [['constructor', '1'], ['__proto__', 'x'], ['toString', '']]],
+    [
+      'constructor=1&__proto__=x&toString',
+      [
+        ['constructor', '1'],
+        ['__proto__', 'x'],
+        ['toString', ''],
+      ],
+    ],
   ])('hands %s to a load handler as the texts %j', (search, texts) => {
     expect(Object.entries(queryTexts(parseQuery(search)))).toEqual(texts);
   });

@@ -149,7 +149,6 @@ describe.each(SCREENS)('$name pages as every list does', (def) => {
     expect(pageNums()).toEqual(['1', '2', '2']);
     expect(cards()).toBe(11);
   });
-
 });
 
 describe.each(SCREENS.filter((def) => def.restart))('$name, started again by the user', (def) => {

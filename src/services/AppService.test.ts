@@ -29,7 +29,7 @@ describe('getPageUrl', () => {
     ['industry-print', { typeIds: 11, id: 3 }, '/pages/industry-print/index?id=3&typeIds=11'],
     ['x', { b: 1, B: 2, a: 3 }, '/pages/x/index?B=2&a=3&b=1'],
     ['x', { typeIds: '11,14' }, '/pages/x/index?typeIds=11%2C14'],
-    ['x', { q: "a!b*c'(d)~e-f_g.h" }, "/pages/x/index?q=a%21b%2Ac%27%28d%29~e-f_g.h"],
+    ['x', { q: "a!b*c'(d)~e-f_g.h" }, '/pages/x/index?q=a%21b%2Ac%27%28d%29~e-f_g.h'],
     ['x', { q: '电子 厂' }, '/pages/x/index?q=%E7%94%B5%E5%AD%90%20%E5%8E%82'],
     ['x', {}, '/pages/x/index'],
     ['x', { e: '' }, '/pages/x/index?e='],

@@ -17,8 +17,7 @@ function serve(reply: Reply) {
     vi.fn((url: string, init: RequestInit) => {
       calls.push({ url, init });
       if (reply === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
-      if (reply === 'hang')
-        return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      if (reply === 'hang') return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
       return Promise.resolve(new Response(reply.body, { status: reply.status }));
     }),
   );

@@ -9,7 +9,10 @@ export type Outcome = 'accepted' | 'refused' | 'failed';
 export type RequestData = Record<string, unknown> | undefined | null;
 
 export class HttpFailure extends Error {
-  constructor(message: string, readonly status?: number) {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
     super(message);
     this.name = 'HttpFailure';
   }
@@ -37,9 +40,7 @@ export function trackRequests<T>(start: () => T): Tracked<T> {
     collector = outer;
   }
   outer?.push(...mine);
-  const done = Promise.all(mine).then((outcomes) =>
-    outcomes.includes('failed') ? 'failed' : outcomes.includes('refused') ? 'refused' : 'accepted',
-  );
+  const done = Promise.all(mine).then((outcomes) => (outcomes.includes('failed') ? 'failed' : outcomes.includes('refused') ? 'refused' : 'accepted'));
   return { result, done };
 }
 

@@ -152,33 +152,79 @@ const GETS: Array<[keyof Users, (s: Users) => unknown, string]> = [
 const register = { code: '1234', username: '13800000000', uuid: 'u-1', type: 2, password: 'P1', repassword: 'P2' };
 const reset = { code: '9', username: '13900000000', uuid: 'u-2', type: 1, password: 'P', repassword: 'P', userId: 8 };
 const resume = {
-  userId: 8, id: 4, extra: 'not sent', pic: 'p.png', name: '张三', sex: '0', position: '技术员', salary: '8k', industry: 'SMT',
-  claim: '双休', education: '大专', experience: '3年', phone: '139', cityName: '深圳市', cityId: '200', provinceName: '广东省', provinceId: '19',
+  userId: 8,
+  id: 4,
+  extra: 'not sent',
+  pic: 'p.png',
+  name: '张三',
+  sex: '0',
+  position: '技术员',
+  salary: '8k',
+  industry: 'SMT',
+  claim: '双休',
+  education: '大专',
+  experience: '3年',
+  phone: '139',
+  cityName: '深圳市',
+  cityId: '200',
+  provinceName: '广东省',
+  provinceId: '19',
 };
 const resumeBody = (withId: boolean) =>
-  '{"uid":8,' + (withId ? '"id":4,' : '') +
+  '{"uid":8,' +
+  (withId ? '"id":4,' : '') +
   '"pic":"p.png","name":"张三","sex":"0","position":"技术员","salary":"8k","industry":"SMT","claim":"双休","education":"大专","experience":"3年","phone":"139","cityName":"深圳市","cityId":"200","provinceName":"广东省","provinceId":"19"}';
 const equipment = {
-  carouselPic: 'c1,c2', id: 6, userId: 8, name: '贴片机', content: '九成新', type: '3,17', number: 2, parameter: '0402',
-  negotiable: 1, price: '1000', productPic: 'a,b', descriptionPic: 'd', screenOnly: true,
+  carouselPic: 'c1,c2',
+  id: 6,
+  userId: 8,
+  name: '贴片机',
+  content: '九成新',
+  type: '3,17',
+  number: 2,
+  parameter: '0402',
+  negotiable: 1,
+  price: '1000',
+  productPic: 'a,b',
+  descriptionPic: 'd',
+  screenOnly: true,
 };
 const equipmentBody = (withId: boolean) =>
-  '{"userId":8,' + (withId ? '"id":6,' : '') +
+  '{"userId":8,' +
+  (withId ? '"id":6,' : '') +
   '"name":"贴片机","content":"九成新","type":"3,17","number":2,"parameter":"0402","negotiable":1,"price":"1000","productPic":"a,b","descriptionPic":"d","carouselPic":"c1,c2"}';
 const factory = {
-  userId: 8, id: 2, type: '5', name: '某电子厂', introduction: '贴片加工', pic: 'f.png', address: '宝安', fax: '', url: 'http://x.test',
-  cityName: '深圳市', cityId: '200', provinceName: '广东省', provinceId: null, typeName: 'not sent',
+  userId: 8,
+  id: 2,
+  type: '5',
+  name: '某电子厂',
+  introduction: '贴片加工',
+  pic: 'f.png',
+  address: '宝安',
+  fax: '',
+  url: 'http://x.test',
+  cityName: '深圳市',
+  cityId: '200',
+  provinceName: '广东省',
+  provinceId: null,
+  typeName: 'not sent',
 };
 const contacts = [{ name: '李', position: '经理', phone: '137', mailbox: 'a@b.c', id: 1 }];
 const factoryBody = (withId: boolean) =>
-  '{"userId":8,' + (withId ? '"id":2,' : '') +
+  '{"userId":8,' +
+  (withId ? '"id":2,' : '') +
   '"type":"5","name":"某电子厂","introduction":"贴片加工","pic":"f.png","address":"宝安","fax":"","url":"http://x.test",' +
   '"contactPersonList":[{"name":"李","position":"经理","phone":"137","mailbox":"a@b.c","id":1}],' +
   '"cityName":"深圳市","cityId":"200","provinceName":"广东省","provinceId":null}';
 
 // [operation, call, path, exact JSON body]
 const POSTS: Array<[keyof Users, (s: Users) => unknown, string, string]> = [
-  ['login', (s) => s.login({ password: 'ENC', username: '13800000000', remember: true } as AccountForm), 'user/user/login', '{"username":"13800000000","password":"ENC"}'],
+  [
+    'login',
+    (s) => s.login({ password: 'ENC', username: '13800000000', remember: true } as AccountForm),
+    'user/user/login',
+    '{"username":"13800000000","password":"ENC"}',
+  ],
   ['registerUser', (s) => s.registerUser(register), 'user/user/register', JSON.stringify(register)],
   ['forgetPassword', (s) => s.forgetPassword(reset), 'user/user/editPassword', JSON.stringify(reset)],
   [
@@ -203,8 +249,17 @@ const POSTS: Array<[keyof Users, (s: Users) => unknown, string, string]> = [
     'settledInfo',
     (s) =>
       s.settledInfo({
-        companyPic: 'c', url: '', cellPhone: '139', contactPerson: '王', phone: '0755', address: '南山', content: '简介',
-        name: '某司', type: 5, settleType: 2, userId: 8,
+        companyPic: 'c',
+        url: '',
+        cellPhone: '139',
+        contactPerson: '王',
+        phone: '0755',
+        address: '南山',
+        content: '简介',
+        name: '某司',
+        type: 5,
+        settleType: 2,
+        userId: 8,
       }),
     'settle/settle',
     '{"userId":8,"settleType":2,"type":5,"name":"某司","content":"简介","address":"南山","phone":"0755","contactPerson":"王","cellPhone":"139","url":"","companyPic":"c"}',
@@ -303,13 +358,7 @@ describe('path placeholders', () => {
 describe('NewsService on the wire', () => {
   it.each([
     ['getCmsNewsTypeList', () => news.getCmsNewsTypeList({ location: 1 }), 'GET', 'cms/news/type/list?location=1', undefined],
-    [
-      'getCmsNewsList',
-      () => news.getCmsNewsList({ typeIds: 11, isRecommend: 1 }),
-      'GET',
-      'cms/news/list?typeIds=11&isRecommend=1',
-      undefined,
-    ],
+    ['getCmsNewsList', () => news.getCmsNewsList({ typeIds: 11, isRecommend: 1 }), 'GET', 'cms/news/list?typeIds=11&isRecommend=1', undefined],
     [
       'getCmsNewsList paged',
       () => news.getCmsNewsList({ typeIds: '15', pageNum: 2, pageSize: 10 }),

@@ -129,12 +129,10 @@ export class UserService extends HomeCalls {
 
   registerUser = (form: RegisterForm): Checked<RegisterAnswer> =>
     this.checked(loginGap(form) ?? firstGap(REGISTER_CHECKS, form), () => this.post<RegisterAnswer>('user/user/register', form));
-  forgetPassword = (form: ResetForm): Checked =>
-    this.checked(loginGap(form) ?? firstGap(RESET_CHECKS, form), () => this.post('user/user/editPassword', form));
+  forgetPassword = (form: ResetForm): Checked => this.checked(loginGap(form) ?? firstGap(RESET_CHECKS, form), () => this.post('user/user/editPassword', form));
   getMyInfo = () => this.get<DataAnswer<UserRecord>>('user/user/getUserInfo');
   saveMyInfo = (form: ProfileForm) => this.post('user/user/edit', profileBody(form));
-  ImproveInfo = (form: EnterpriseForm): Checked =>
-    this.checked(firstGap(ENTERPRISE_CHECKS, form), () => this.post('user/user/edit', enterpriseBody(form)));
+  ImproveInfo = (form: EnterpriseForm): Checked => this.checked(firstGap(ENTERPRISE_CHECKS, form), () => this.post('user/user/edit', enterpriseBody(form)));
   deleteUser = () => this.get('user/user/delete');
 
   // SMS codes
@@ -172,8 +170,7 @@ export class UserService extends HomeCalls {
     this.checked(firstGap(EQUIPMENT_EDIT_CHECKS, form), () => this.post('settleMaterial/settleMaterial/edit', equipmentBody(form, true)));
   getSearchEquipment = (name: string, pageNum: Page, pageSize: Page) =>
     this.paged<SettleMaterial>('settleMaterial/settleMaterial/searchList', pageNum, pageSize, { name });
-  getMyPublishEquipment = (pageNum: Page, pageSize: Page) =>
-    this.paged<SettleMaterial>('settleMaterial/settleMaterial/myList', pageNum, pageSize);
+  getMyPublishEquipment = (pageNum: Page, pageSize: Page) => this.paged<SettleMaterial>('settleMaterial/settleMaterial/myList', pageNum, pageSize);
   deleteMyEquipment = (id: Id) => this.getAt('settleMaterial/settleMaterial/delete/', id);
 
   // Classes: "list" holds the industry classes, "pList" the equipment classes
@@ -189,8 +186,7 @@ export class UserService extends HomeCalls {
 
   // Settle-in
 
-  settledInfo = (form: SettleForm): Checked =>
-    this.checked(firstGap(SETTLE_CHECKS, form), () => this.post('settle/settle', settleBody(form)));
+  settledInfo = (form: SettleForm): Checked => this.checked(firstGap(SETTLE_CHECKS, form), () => this.post('settle/settle', settleBody(form)));
   getMySettleStatus = () => this.get<DataAnswer<Settle | null>>('settle/settle/my');
 
   // Collections
@@ -204,10 +200,8 @@ export class UserService extends HomeCalls {
   cancelCollectionOne = (id: Id) => this.cancelCollectFactory(id);
   cancelCollectionTwo = (id: Id) => this.cancelCollectEquipment(id);
   cancelCollectionThree = (id: Id) => this.cancelCollectRecruit(id);
-  getMyFactoryList = (pageNum: Page, pageSize: Page) =>
-    this.paged<SettleFactory>('settleFactory/settleFactory/mySettleFactory', pageNum, pageSize);
-  getMyEquipmentList = (pageNum: Page, pageSize: Page) =>
-    this.paged<SettleMaterial>('settleMaterial/settleMaterial/mySettleMaterial', pageNum, pageSize);
+  getMyFactoryList = (pageNum: Page, pageSize: Page) => this.paged<SettleFactory>('settleFactory/settleFactory/mySettleFactory', pageNum, pageSize);
+  getMyEquipmentList = (pageNum: Page, pageSize: Page) => this.paged<SettleMaterial>('settleMaterial/settleMaterial/mySettleMaterial', pageNum, pageSize);
   getMyRecruitList = (pageNum: Page, pageSize: Page) => this.paged<Recruitment>('recruitment/recruitment/myRecruitment', pageNum, pageSize);
   getMyNewsList = (pageNum: Page, pageSize: Page) => this.paged<CmsNews>('news/collect/myNewsCollect', pageNum, pageSize);
   deleteMyCollectNews = (id: Id) => this.getAt('news/collect/delete/', id);
@@ -229,8 +223,7 @@ export class UserService extends HomeCalls {
   getJobList = (pageNum: Page, pageSize: Page) => this.paged<Resume>('user/resume/list', pageNum, pageSize);
   getSearchJob = (position: string, pageNum: Page, pageSize: Page) => this.paged<Resume>('user/resume/list', pageNum, pageSize, { position });
   getPersonalJobDetail = (id: Id) => this.getAt<DataAnswer<Resume>>('user/resume/', id);
-  addPersonalJobWanted = (form: ResumeForm): Checked =>
-    this.checked(firstGap(RESUME_CHECKS, form), () => this.post('user/resume', resumeBody(form, false)));
+  addPersonalJobWanted = (form: ResumeForm): Checked => this.checked(firstGap(RESUME_CHECKS, form), () => this.post('user/resume', resumeBody(form, false)));
   editPersonalJobWanted = (form: ResumeForm): Checked =>
     this.checked(firstGap(RESUME_CHECKS, form), () => this.post('user/resume/edit', resumeBody(form, true)));
   getMyPublishRequest = (pageNum: Page, pageSize: Page) => this.paged<Resume>('user/resume/myList', pageNum, pageSize);
@@ -238,10 +231,8 @@ export class UserService extends HomeCalls {
 
   // News search, videos and magazine ("11" market news, "14" videos)
 
-  getSearchNewsList = (title: string, pageNum: Page, pageSize: Page) =>
-    this.paged<CmsNews>('cms/news/searchList', pageNum, pageSize, { title, typeIds: '11' });
-  getSearchVideo = (title: string, pageNum: Page, pageSize: Page) =>
-    this.paged<CmsNews>('cms/news/searchList', pageNum, pageSize, { title, typeIds: '14' });
+  getSearchNewsList = (title: string, pageNum: Page, pageSize: Page) => this.paged<CmsNews>('cms/news/searchList', pageNum, pageSize, { title, typeIds: '11' });
+  getSearchVideo = (title: string, pageNum: Page, pageSize: Page) => this.paged<CmsNews>('cms/news/searchList', pageNum, pageSize, { title, typeIds: '14' });
   getEMagazineList = () => this.get<DataAnswer<ElectronicMagazine[]>>('electronicMagazine/electronicMagazine/list');
   getEmagazine = (title: string) => this.get<DataAnswer<ElectronicMagazine[]>>('electronicMagazine/electronicMagazine/list', { title });
 

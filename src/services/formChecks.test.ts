@@ -41,10 +41,28 @@ describe('missing', () => {
 });
 
 const resume = {
-  pic: 'p', name: '张三', sex: '1', position: '技术员', salary: '8k', industry: 'SMT', claim: '双休', education: '大专', experience: '3年', phone: '139',
+  pic: 'p',
+  name: '张三',
+  sex: '1',
+  position: '技术员',
+  salary: '8k',
+  industry: 'SMT',
+  claim: '双休',
+  education: '大专',
+  experience: '3年',
+  phone: '139',
 };
 const equipment = {
-  name: 'n', content: 'c', type: '3,', number: 1, parameter: 'p', negotiable: 1, price: '9', productPic: 'a', descriptionPic: 'd', carouselPic: 'c',
+  name: 'n',
+  content: 'c',
+  type: '3,',
+  number: 1,
+  parameter: 'p',
+  negotiable: 1,
+  price: '9',
+  productPic: 'a',
+  descriptionPic: 'd',
+  carouselPic: 'c',
 };
 const factory = { type: '5', name: 'n', introduction: 'i', pic: 'p', address: 'a' };
 const contact = { name: '李', position: '经理', phone: '137', mailbox: 'a@b.c' };
@@ -52,12 +70,53 @@ const settle = { name: 'n', content: 'c', settleType: 1, type: 5, address: 'a', 
 const enterprise = { companyName: 'c', enterpriseNature: 'n', industry: 'i', companyPic: 'p', productPic: 'q' };
 
 const LISTS: Array<[string, readonly Check<any>[], Record<string, unknown>, string[]]> = [
-  ['résumé', RESUME_CHECKS, resume, ['请上传图片', '请输入姓名', '请选择性别', '请输入期望职位', '请输入期望薪资', '请输入期望行业', '请输入职位要求', '请输入教育经历/学历', '请输入工作经验', '请输入联系方式']],
-  ['new equipment', EQUIPMENT_CHECKS, equipment, ['请输入产品名称', '请描述您的产品', '请选择设备分类', '请输入产品数量', '请输入产品价格', '请上传产品相册', '请上传产品描述', '请上传轮播图片']],
-  ['equipment edit', EQUIPMENT_EDIT_CHECKS, equipment, ['请输入产品名称', '请描述您的产品', '请选择设备分类', '请输入产品数量', '请输入产品参数', '请输入产品价格', '请上传产品相册', '请上传产品描述', '请上传轮播图片']],
+  [
+    'résumé',
+    RESUME_CHECKS,
+    resume,
+    [
+      '请上传图片',
+      '请输入姓名',
+      '请选择性别',
+      '请输入期望职位',
+      '请输入期望薪资',
+      '请输入期望行业',
+      '请输入职位要求',
+      '请输入教育经历/学历',
+      '请输入工作经验',
+      '请输入联系方式',
+    ],
+  ],
+  [
+    'new equipment',
+    EQUIPMENT_CHECKS,
+    equipment,
+    ['请输入产品名称', '请描述您的产品', '请选择设备分类', '请输入产品数量', '请输入产品价格', '请上传产品相册', '请上传产品描述', '请上传轮播图片'],
+  ],
+  [
+    'equipment edit',
+    EQUIPMENT_EDIT_CHECKS,
+    equipment,
+    [
+      '请输入产品名称',
+      '请描述您的产品',
+      '请选择设备分类',
+      '请输入产品数量',
+      '请输入产品参数',
+      '请输入产品价格',
+      '请上传产品相册',
+      '请上传产品描述',
+      '请上传轮播图片',
+    ],
+  ],
   ['factory', FACTORY_CHECKS, factory, ['请选择行业分类', '请输入公司名称', '请填写简介和技术参数', '请上传照片', '请输入地址']],
   ['contact', CONTACT_CHECKS, contact, ['请输入联系人姓名', '请输入职位', '请输入手机号码', '请输入邮箱']],
-  ['settle-in', SETTLE_CHECKS, settle, ['请输入企业名称', '请输入企业简介', '请选择申请版块', '请选择行业分类', '请输入地址', '请输入电话', '请输入联系人', '请输入手机']],
+  [
+    'settle-in',
+    SETTLE_CHECKS,
+    settle,
+    ['请输入企业名称', '请输入企业简介', '请选择申请版块', '请选择行业分类', '请输入地址', '请输入电话', '请输入联系人', '请输入手机'],
+  ],
   ['enterprise details', ENTERPRISE_CHECKS, enterprise, ['请输入企业名称', '请输入企业性质', '请输入所属行业', '请上传企业形象图片', '请上传产品图片']],
 ];
 
@@ -123,7 +182,14 @@ describe('special checks', () => {
     ['no contact list at all', undefined, null],
     ['complete contacts', [contact, contact], null],
     ['the second contact lacks only a phone', [contact, { ...contact, phone: '' }], '请输入手机号码'],
-    ['the first lacks a mailbox, the second a name', [{ ...contact, mailbox: null }, { ...contact, name: '' }], '请输入邮箱'],
+    [
+      'the first lacks a mailbox, the second a name',
+      [
+        { ...contact, mailbox: null },
+        { ...contact, name: '' },
+      ],
+      '请输入邮箱',
+    ],
     ['a contact that is null', [null], '请输入联系人姓名'],
   ])('factory with %s', (_name, contacts, message) => {
     expect(factoryGap(factory, contacts)).toBe(message);
@@ -178,12 +244,20 @@ describe('writing operations stop at a gap', () => {
   beforeEach(() => {
     sent = 0;
     closeOverlays();
-    vi.stubGlobal('fetch', vi.fn(() => (sent++, Promise.resolve(new Response('{"code":200}')))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => (sent++, Promise.resolve(new Response('{"code":200}')))),
+    );
   });
 
   const config = new AppConfigProvider(alertService, nativeService, 'http://svc.test/api');
   const navigator: PageNavigator = { open: async () => undefined, tab: async () => undefined, back: () => undefined, currentRoute: () => '' };
-  const users = new UserService(new AppService(config, alertService, nativeService, navigator), alertService, new HttpService(config, alertService), nativeService);
+  const users = new UserService(
+    new AppService(config, alertService, nativeService, navigator),
+    alertService,
+    new HttpService(config, alertService),
+    nativeService,
+  );
   const account = { username: '13800000000', password: 'E' };
 
   it.each([

@@ -44,9 +44,7 @@ export class NativeService implements StorageWrappers {
   makePhoneCall(tel?: string | number | null): void {
     // Without a number the shell gets an empty text, never "undefined".
     const text = tel === undefined || tel === null ? '' : String(tel);
-    this.harbel.ComponentMobile.CallPhone({ tel: text })
-      .callNativeHarbel()
-      .then(log('makePhoneCall'), log('makePhoneCall'));
+    this.harbel.ComponentMobile.CallPhone({ tel: text }).callNativeHarbel().then(log('makePhoneCall'), log('makePhoneCall'));
   }
 
   getStatusBarHeight(callback: NativeCallback): void {
@@ -64,9 +62,7 @@ export class NativeService implements StorageWrappers {
   /** false forbids screenshots, true allows them again. */
   openScreenShot(allow = true): void {
     // The table's ScreenShot factory carries no data, so the message is built by hand.
-    new HarbelData('ComponentMobile', 'ScreenShot', null, { state: allow })
-      .callNativeHarbel()
-      .then(log('openScreenShot'), log('openScreenShot'));
+    new HarbelData('ComponentMobile', 'ScreenShot', null, { state: allow }).callNativeHarbel().then(log('openScreenShot'), log('openScreenShot'));
   }
 
   isHarbelApp(): boolean {
@@ -100,9 +96,7 @@ export class NativeService implements StorageWrappers {
     // The shell calls these when the page it opened closes or sends data back.
     scope().CloseCallback = () => undefined;
     scope().SendDataCallback = () => undefined;
-    this.harbel.ComponentApp.JumpWeb({ url, title, color: '0x000000' })
-      .callNativeHarbel()
-      .then(log('pushWebView'), log('pushWebView'));
+    this.harbel.ComponentApp.JumpWeb({ url, title, color: '0x000000' }).callNativeHarbel().then(log('pushWebView'), log('pushWebView'));
   }
 
   pushBrowser(url: string): void {
@@ -155,12 +149,9 @@ export class NativeService implements StorageWrappers {
   }
 
   chooseFile<T>(callback: (answer: NativeAnswer) => T): Promise<T> {
-    const message = new HarbelData(
-      'ComponentApp',
-      'SelectFile',
-      ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'],
-      { selectedMax: 1 },
-    );
+    const message = new HarbelData('ComponentApp', 'SelectFile', ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'], {
+      selectedMax: 1,
+    });
     return logged('chooseFile', message.callNativeHarbel().then(callback));
   }
 
@@ -181,17 +172,18 @@ export class NativeService implements StorageWrappers {
   }
 
   onceLocation(callback: NativeCallback): void {
-    const message = this.isiOSHarbel()
-      ? new HarbelData('ComponentBaiduLocation', 'Once', []).setIsAsync(false)
-      : this.harbel.ComponentLocation.OnceLocation();
-    logged('onceLocation', message.callNativeHarbel()).then((answer) => {
-      if (nativeSucceeded(answer)) {
-        this.setStorageSync('onceLocation', answer);
-        callback(answer);
-        return;
-      }
-      callback(this.getStorageSync<NativeAnswer>('onceLocation') ?? answer);
-    }, () => undefined);
+    const message = this.isiOSHarbel() ? new HarbelData('ComponentBaiduLocation', 'Once', []).setIsAsync(false) : this.harbel.ComponentLocation.OnceLocation();
+    logged('onceLocation', message.callNativeHarbel()).then(
+      (answer) => {
+        if (nativeSucceeded(answer)) {
+          this.setStorageSync('onceLocation', answer);
+          callback(answer);
+          return;
+        }
+        callback(this.getStorageSync<NativeAnswer>('onceLocation') ?? answer);
+      },
+      () => undefined,
+    );
   }
 
   openMapApp(data: unknown, callback: NativeCallback): void {
@@ -215,12 +207,7 @@ export class NativeService implements StorageWrappers {
   }
 
   isInstallWx(): Promise<boolean> {
-    return logged(
-      'isInstallWx',
-      this.harbel.ComponentWeChat.IsInstall()
-        .callNativeHarbel()
-        .then(nativeSucceeded),
-    );
+    return logged('isInstallWx', this.harbel.ComponentWeChat.IsInstall().callNativeHarbel().then(nativeSucceeded));
   }
 
   isShowWxLogin(): Promise<boolean> {

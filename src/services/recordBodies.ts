@@ -22,13 +22,11 @@ const CITY = ['cityName', 'cityId', 'provinceName', 'provinceId'] as const;
 
 const RESUME_FIELDS = ['pic', 'name', 'sex', 'position', 'salary', 'industry', 'claim', 'education', 'experience', 'phone', ...CITY];
 
-export const resumeBody = (form: ResumeForm, edit: boolean): Body =>
-  buildBody(form, [['uid', 'userId'], ...(edit ? ['id'] : []), ...RESUME_FIELDS]);
+export const resumeBody = (form: ResumeForm, edit: boolean): Body => buildBody(form, [['uid', 'userId'], ...(edit ? ['id'] : []), ...RESUME_FIELDS]);
 
 const EQUIPMENT_FIELDS = ['name', 'content', 'type', 'number', 'parameter', 'negotiable', 'price', 'productPic', 'descriptionPic', 'carouselPic'];
 
-export const equipmentBody = (form: EquipmentForm, edit: boolean): Body =>
-  buildBody(form, ['userId', ...(edit ? ['id'] : []), ...EQUIPMENT_FIELDS]);
+export const equipmentBody = (form: EquipmentForm, edit: boolean): Body => buildBody(form, ['userId', ...(edit ? ['id'] : []), ...EQUIPMENT_FIELDS]);
 
 const FACTORY_FIELDS = ['type', 'name', 'introduction', 'pic', 'address', 'fax', 'url'];
 

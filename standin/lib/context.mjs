@@ -6,7 +6,7 @@ import { sessionUserId } from './sessions.mjs';
 /** The account of a live token, or null. */
 export function sessionUser(state, token) {
   const userId = sessionUserId(state, token);
-  return userId === undefined ? null : state.users.find((u) => u.userId === userId) ?? null;
+  return userId === undefined ? null : (state.users.find((u) => u.userId === userId) ?? null);
 }
 
 /** The signed-in account of the `token` header; refused quietly (msg only) so signed-out screens stay silent. */
@@ -67,7 +67,9 @@ const PICTURE = /^(https?:\/\/[^\s"'<>\\,]+|\/api\/profile\/[A-Za-z0-9._\-/]+)$/
 export function pictures(body, key, { max = 1, message, optional: canBeEmpty = false } = {}) {
   const value = canBeEmpty ? optional(body, key) : required(body, key, message);
   if (value === '') return '';
-  const list = String(value).split(',').filter((p) => p !== '');
+  const list = String(value)
+    .split(',')
+    .filter((p) => p !== '');
   if (list.length > max) throw refuse(400, `图片最多${max}张`);
   if (!list.every((p) => PICTURE.test(p))) throw refuse(400, '图片地址无效');
   return list.join(',');

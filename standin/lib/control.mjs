@@ -12,7 +12,10 @@ import { startSession } from './sessions.mjs';
 const MAX_LOG = 1000;
 const REVIEWABLE = { settle: 'settles', settleFactory: 'factories', settleMaterial: 'materials', resume: 'resumes' };
 
-const trimPath = (path) => String(path ?? '').replace(/^\/+/, '').replace(/^api\/api\//, '');
+const trimPath = (path) =>
+  String(path ?? '')
+    .replace(/^\/+/, '')
+    .replace(/^api\/api\//, '');
 
 export function createControl(holder, uploadDir) {
   /** path -> queue of answers */

@@ -33,7 +33,9 @@ describe('scripted answers', () => {
   it('holds the real answer back while other requests are answered', async () => {
     s.control.script('cms/about/1', { delay: 300 });
     let settled = false;
-    const delayed = fetch(api('cms/about/1')).then((r) => r.json()).finally(() => (settled = true));
+    const delayed = fetch(api('cms/about/1'))
+      .then((r) => r.json())
+      .finally(() => (settled = true));
     expect((await (await fetch(api('cms/about/2'))).json()).code).toBe(200);
     expect(settled).toBe(false);
     expect((await delayed).data.title).toBe('用户注册协议');
@@ -54,8 +56,14 @@ describe('scripted answers', () => {
 
 describe('recorded requests', () => {
   it('keeps method, query, headers and the raw body', async () => {
-    await fetch(`${api('settleFactory/settleFactory/list')}?type=&name=%E5%8D%8E&pageNum=1&pageSize=10`, { headers: { token: '', 'Content-Type': 'application/json' } });
-    await fetch(api('user/user/login'), { method: 'POST', headers: { token: 'abc', 'Content-Type': 'application/json;charset=UTF-8' }, body: '{"username":"1","password":"x"}' });
+    await fetch(`${api('settleFactory/settleFactory/list')}?type=&name=%E5%8D%8E&pageNum=1&pageSize=10`, {
+      headers: { token: '', 'Content-Type': 'application/json' },
+    });
+    await fetch(api('user/user/login'), {
+      method: 'POST',
+      headers: { token: 'abc', 'Content-Type': 'application/json;charset=UTF-8' },
+      body: '{"username":"1","password":"x"}',
+    });
     const [list] = s.control.requests('settleFactory/settleFactory/list');
     expect(list).toMatchObject({ method: 'GET', query: { type: '', name: '华', pageNum: '1', pageSize: '10' }, body: '' });
     expect(list.headers.token).toBe('');
@@ -106,14 +114,18 @@ describe('membership payment', () => {
     expect((await s.post('member/pay/createOrder', order, await s.login('13800000001'))).message).toBe(message);
   });
 
-  it('refuses another account\'s order', async () => {
+  it("refuses another account's order", async () => {
     const order = await s.post('member/pay/createOrder', { moneyId: 1, payType: 1 }, await s.login('13800000001'));
     expect((await s.post('member/pay/getPayInfo', { onumber: order.data.onumber }, await s.login('13800000002'))).message).toBe('无权操作');
   });
 });
 
 describe('app update', () => {
-  it.each([[11, true], [12, false], ['13', false]])('version code %s: update %s', async (appVersionCode, has) => {
+  it.each([
+    [11, true],
+    [12, false],
+    ['13', false],
+  ])('version code %s: update %s', async (appVersionCode, has) => {
     const body = await s.post('app/androidUpdate', { appVersionCode });
     expect(body.data.mHasUpdate).toBe(has);
     if (has) expect(body.data).toMatchObject({ mVersionName: '1.2.0', mUpdateContent: expect.stringContaining('<p>') });

@@ -16,9 +16,7 @@ export class Refusal extends Error {
 export const refuse = (code, text, how) => new Refusal(code, text, how);
 
 export function refusalBody(refusal) {
-  return refusal.quiet
-    ? { code: refusal.code, msg: refusal.message }
-    : { code: refusal.code, msg: refusal.message, message: refusal.message };
+  return refusal.quiet ? { code: refusal.code, msg: refusal.message } : { code: refusal.code, msg: refusal.message, message: refusal.message };
 }
 
 export function ok(data, msg = '操作成功', extra = {}) {

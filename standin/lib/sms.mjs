@@ -39,8 +39,10 @@ export function issueCode(state, purpose, phone, address) {
   const times = byPhone.get(phone) ?? [];
   const fromHere = byAddress.get(address) ?? [];
   const tooOften =
-    times.length >= SMS_PER_HOUR || (times.length > 0 && times[times.length - 1] > now - SMS_RESEND) ||
-    fromHere.length >= SMS_PER_ADDRESS_HOUR || since(fromHere, now - MINUTE) >= SMS_PER_ADDRESS_MINUTE;
+    times.length >= SMS_PER_HOUR ||
+    (times.length > 0 && times[times.length - 1] > now - SMS_RESEND) ||
+    fromHere.length >= SMS_PER_ADDRESS_HOUR ||
+    since(fromHere, now - MINUTE) >= SMS_PER_ADDRESS_MINUTE;
   if (tooOften) return null;
   byPhone.set(phone, [...times, now]);
   byAddress.set(address, [...fromHere, now]);

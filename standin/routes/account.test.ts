@@ -23,7 +23,7 @@ afterAll(() => s.close());
 beforeEach(() => s.control.reset());
 
 describe('password decryption', () => {
-  it.each(['', 'Corvana#01', '密码中文123', 'x'.repeat(117)])('undoes the app\'s encryption of %j', (text) => {
+  it.each(['', 'Corvana#01', '密码中文123', 'x'.repeat(117)])("undoes the app's encryption of %j", (text) => {
     expect(decryptPassword(encrypt(text))).toBe(text);
   });
 
@@ -79,14 +79,29 @@ describe('token checks', () => {
     const token = await s.login('13800000001');
     const cases: [string, object][] = [
       ['user/user/edit', { userId: 102, nickName: 'x' }],
-      ['user/resume', { uid: 102, pic: '/api/profile/demo/avatar-1.png', name: 'a', sex: '0', position: 'b', salary: '1', industry: 'c', claim: 'd', education: 'e', experience: 'f', phone: '1' }],
+      [
+        'user/resume',
+        {
+          uid: 102,
+          pic: '/api/profile/demo/avatar-1.png',
+          name: 'a',
+          sex: '0',
+          position: 'b',
+          salary: '1',
+          industry: 'c',
+          claim: 'd',
+          education: 'e',
+          experience: 'f',
+          phone: '1',
+        },
+      ],
       ['settle/settle', { userId: 103, name: 'a' }],
     ];
     for (const [path, body] of cases) expect((await s.post(path, body, token)).message).toBe('无权操作');
     expect((await s.get('user/user/getUserInfo', {}, await s.login('13800000002'))).data.nickName).toBe('李婷');
   });
 
-  it('refuses reading or deleting another account\'s résumé and message', async () => {
+  it("refuses reading or deleting another account's résumé and message", async () => {
     const token = await s.login('13800000002');
     expect((await s.get('user/resume/1', {}, token)).message).toBe('无权操作');
     expect((await s.get('user/resume/delete/1', {}, token)).message).toBe('无权操作');
@@ -115,8 +130,12 @@ describe('registration, SMS and password reset', () => {
   it('answers token and userId at the top level for an enterprise account', async () => {
     const sms = await s.post('user/user/sendSms', { username: '13900002222' });
     const body = await s.post('user/user/register', {
-      code: s.control.lastSmsCode('13900002222'), username: '13900002222', uuid: sms.uuid, type: 2,
-      password: encrypt('abc12345'), repassword: encrypt('abc12345'),
+      code: s.control.lastSmsCode('13900002222'),
+      username: '13900002222',
+      uuid: sms.uuid,
+      type: 2,
+      password: encrypt('abc12345'),
+      repassword: encrypt('abc12345'),
     });
     expect(body).toMatchObject({ code: 200, token: expect.any(String), userId: expect.any(Number) });
     const me = await s.get('user/user/getUserInfo', {}, body.token);
@@ -130,7 +149,15 @@ describe('registration, SMS and password reset', () => {
     ['a bad type', { type: 3 }, '账号类型错误'],
   ])('refuses registration with %s', async (_, change, message) => {
     const sms = await s.post('user/user/sendSms', { username: '13900003333' });
-    const form = { code: s.control.lastSmsCode('13900003333'), username: '13900003333', uuid: sms.uuid, type: 1, password: encrypt('abc12345'), repassword: encrypt('abc12345'), ...change };
+    const form = {
+      code: s.control.lastSmsCode('13900003333'),
+      username: '13900003333',
+      uuid: sms.uuid,
+      type: 1,
+      password: encrypt('abc12345'),
+      repassword: encrypt('abc12345'),
+      ...change,
+    };
     expect((await s.post('user/user/register', form)).message).toBe(message);
   });
 
@@ -148,13 +175,27 @@ describe('registration, SMS and password reset', () => {
     const old = await s.login('13800000001');
     const sms = await s.post('user/user/forget', { username: '13800000001' });
     const code = s.control.lastSmsCode('13800000001', 'forget');
-    const body = await s.post('user/user/editPassword', { code, username: '13800000001', uuid: sms.uuid, type: 1, password: encrypt('newpass1'), repassword: encrypt('newpass1') });
+    const body = await s.post('user/user/editPassword', {
+      code,
+      username: '13800000001',
+      uuid: sms.uuid,
+      type: 1,
+      password: encrypt('newpass1'),
+      repassword: encrypt('newpass1'),
+    });
     expect(body).toMatchObject({ code: 200 });
     expect((await s.get('user/user/getUserInfo', {}, old)).code).toBe(401);
     expect((await s.post('user/user/login', { username: '13800000001', password: encrypt('Corvana#01') })).data.data).toBe(1);
     expect((await s.post('user/user/login', { username: '13800000001', password: encrypt('newpass1') })).data.token).toBeTruthy();
     // A code serves once.
-    const again = await s.post('user/user/editPassword', { code, username: '13800000001', uuid: sms.uuid, type: 1, password: encrypt('newpass2'), repassword: encrypt('newpass2') });
+    const again = await s.post('user/user/editPassword', {
+      code,
+      username: '13800000001',
+      uuid: sms.uuid,
+      type: 1,
+      password: encrypt('newpass2'),
+      repassword: encrypt('newpass2'),
+    });
     expect(again.code).not.toBe(200);
   });
 });
@@ -162,7 +203,11 @@ describe('registration, SMS and password reset', () => {
 describe('profile and deletion', () => {
   it('saves profile edits and shows them in the account record', async () => {
     const token = await s.login('13800000001');
-    const body = await s.post('user/user/edit', { userId: 101, nickName: '小明', phonenumber: '13811112222', avatar: `${s.url}api/profile/demo/avatar-3.png`, sex: '0' }, token);
+    const body = await s.post(
+      'user/user/edit',
+      { userId: 101, nickName: '小明', phonenumber: '13811112222', avatar: `${s.url}api/profile/demo/avatar-3.png`, sex: '0' },
+      token,
+    );
     expect(body).toMatchObject({ code: 200, msg: '修改成功' });
     const me = await s.get('user/user/getUserInfo', {}, token);
     expect(me.data).toMatchObject({ nickName: '小明', phonenumber: '13811112222', sex: '0', avatar: `${s.url}api/profile/demo/avatar-3.png` });
@@ -290,7 +335,7 @@ describe('SMS send limits', () => {
     expect((await send(phones[limit])).sent).toBe(true);
   });
 
-  it('counts no refused send, and starts counting afresh on the control\'s reset', async () => {
+  it("counts no refused send, and starts counting afresh on the control's reset", async () => {
     for (let i = 0; i < 3; i++) expect((await s.post('user/user/sendSms', { username: '13800000001' })).data.mag).toBe('该手机号已注册');
     expect((await send('13900005555')).sent).toBe(true);
     s.control.reset();
@@ -366,13 +411,25 @@ describe('tokens end', () => {
   });
 
   it.each([
-    ['a password reset', async () => {
-      const sms = await s.post('user/user/forget', { username: '13800000001' });
-      await s.post('user/user/editPassword', { code: s.control.lastSmsCode('13800000001', 'forget'), username: '13800000001', uuid: sms.uuid, password: encrypt('newpass1'), repassword: encrypt('newpass1') });
-    }],
-    ['the account\'s deletion', async (token: string) => {
-      await s.get('user/user/delete', {}, token);
-    }],
+    [
+      'a password reset',
+      async () => {
+        const sms = await s.post('user/user/forget', { username: '13800000001' });
+        await s.post('user/user/editPassword', {
+          code: s.control.lastSmsCode('13800000001', 'forget'),
+          username: '13800000001',
+          uuid: sms.uuid,
+          password: encrypt('newpass1'),
+          repassword: encrypt('newpass1'),
+        });
+      },
+    ],
+    [
+      "the account's deletion",
+      async (token: string) => {
+        await s.get('user/user/delete', {}, token);
+      },
+    ],
   ])('on %s, every token of the account', async (_, end) => {
     const tokens = [await s.login('13800000001'), s.control.signIn('13800000001')];
     await end(tokens[0]);
@@ -416,7 +473,9 @@ describe('the sign-in queue is bounded', () => {
 
   it('holds no more than its bound in all, though no address passes its own', async () => {
     const addresses = Math.ceil(HASH_QUEUE / HASH_QUEUE_PER_CLIENT) + 4;
-    const flood = Array.from({ length: addresses * HASH_QUEUE_PER_CLIENT }, (_, i) => postFrom(s.url, `127.0.1.${1 + (i % addresses)}`, 'user/user/login', wrong(i)));
+    const flood = Array.from({ length: addresses * HASH_QUEUE_PER_CLIENT }, (_, i) =>
+      postFrom(s.url, `127.0.1.${1 + (i % addresses)}`, 'user/user/login', wrong(i)),
+    );
     const mags = (await Promise.all(flood)).map((a) => a.data.mag);
     expect(new Set(mags)).toEqual(refusals);
     expect(mags.filter((mag) => mag === BUSY).length).toBeGreaterThan(0);
@@ -433,7 +492,7 @@ describe('the sign-in queue is bounded', () => {
   });
 });
 
-describe('guessing one account\'s password', () => {
+describe("guessing one account's password", () => {
   afterEach(() => vi.useRealTimers());
   const guess = (username: string, password = 'Wrong#00') => s.post('user/user/login', { username, password: encrypt(password) });
 
@@ -459,14 +518,26 @@ describe('guessing one account\'s password', () => {
   });
 
   it.each([
-    ['a right password', async () => {
-      expect((await guess('13800000001', 'Corvana#01')).data.token).toBeTruthy();
-    }],
-    ['a password reset by SMS', async () => {
-      const sms = await s.post('user/user/forget', { username: '13800000001' });
-      const body = { code: s.control.lastSmsCode('13800000001', 'forget'), username: '13800000001', uuid: sms.uuid, password: encrypt('Corvana#01'), repassword: encrypt('Corvana#01') };
-      expect((await s.post('user/user/editPassword', body)).code).toBe(200);
-    }],
+    [
+      'a right password',
+      async () => {
+        expect((await guess('13800000001', 'Corvana#01')).data.token).toBeTruthy();
+      },
+    ],
+    [
+      'a password reset by SMS',
+      async () => {
+        const sms = await s.post('user/user/forget', { username: '13800000001' });
+        const body = {
+          code: s.control.lastSmsCode('13800000001', 'forget'),
+          username: '13800000001',
+          uuid: sms.uuid,
+          password: encrypt('Corvana#01'),
+          repassword: encrypt('Corvana#01'),
+        };
+        expect((await s.post('user/user/editPassword', body)).code).toBe(200);
+      },
+    ],
   ])('%s starts the count afresh', async (_, clear) => {
     for (let i = 0; i < SIGN_IN_TRIES - 1; i++) await guess('13800000001');
     await clear();

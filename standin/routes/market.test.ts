@@ -14,11 +14,32 @@ afterAll(() => s.close());
 beforeEach(() => s.control.reset());
 
 const PIC = '/api/profile/demo/equip-1.png';
-const material = { userId: 104, name: '新到全自动贴片机', content: '九成新', type: '100,101', number: 1, negotiable: 1, price: '120000', productPic: `${PIC},${PIC}`, descriptionPic: PIC, carouselPic: PIC };
+const material = {
+  userId: 104,
+  name: '新到全自动贴片机',
+  content: '九成新',
+  type: '100,101',
+  number: 1,
+  negotiable: 1,
+  price: '120000',
+  productPic: `${PIC},${PIC}`,
+  descriptionPic: PIC,
+  carouselPic: PIC,
+};
 const factory = {
-  userId: 103, type: '1,11', name: '华芯二厂', introduction: '新厂房', pic: '/api/profile/demo/factory-2.png', address: '苏州', fax: '', url: '',
+  userId: 103,
+  type: '1,11',
+  name: '华芯二厂',
+  introduction: '新厂房',
+  pic: '/api/profile/demo/factory-2.png',
+  address: '苏州',
+  fax: '',
+  url: '',
   contactPersonList: [{ name: '王', position: '经理', phone: '13800000003', mailbox: 'a@b.example' }],
-  cityName: '苏州市', cityId: '302', provinceName: '江苏省', provinceId: '3',
+  cityName: '苏州市',
+  cityId: '302',
+  provinceName: '江苏省',
+  provinceId: '3',
 };
 
 describe('collections follow the user', () => {
@@ -74,7 +95,8 @@ describe('publications', () => {
     const mine = await s.get('settleMaterial/settleMaterial/myList', { pageNum: 1, pageSize: 10 }, token);
     const created = mine.data.list.find((m: any) => m.name === material.name);
     expect(created).toMatchObject({ checkStatus: 0, settleName: '深圳精准贴装设备有限公司', userId: 104 });
-    const publicList = async () => (await s.get('settleMaterial/settleMaterial/list', { type: '100,101', pageNum: 1, pageSize: 10 })).data.list.map((m: any) => m.id);
+    const publicList = async () =>
+      (await s.get('settleMaterial/settleMaterial/list', { type: '100,101', pageNum: 1, pageSize: 10 })).data.list.map((m: any) => m.id);
     expect(await publicList()).not.toContain(created.id);
     expect((await s.get(`settleMaterial/settleMaterial/${created.id}`)).code).toBe(404);
     s.control.review('settleMaterial', created.id, 1);
@@ -104,7 +126,7 @@ describe('publications', () => {
     expect((await s.post('settleFactory/settleFactory', { ...factory, userId: 105 }, token)).message).toBe('请等待审核');
   });
 
-  it('refuses editing or deleting another company\'s listing', async () => {
+  it("refuses editing or deleting another company's listing", async () => {
     const token = await s.login('13800000003');
     expect((await s.post('settleMaterial/settleMaterial/edit', { ...material, userId: 103, id: 1, parameter: 'x' }, token)).message).toBe('无权操作');
     expect((await s.get('settleMaterial/settleMaterial/delete/1', {}, token)).message).toBe('无权操作');
@@ -143,7 +165,23 @@ describe('publications', () => {
 
   it('creates, lists and edits an own résumé', async () => {
     const token = await s.login('13800000002');
-    const form = { uid: 102, pic: '/api/profile/demo/avatar-2.png', name: '李婷', sex: '1', position: '工艺工程师', salary: '9000', industry: '电子', claim: '双休', education: '本科', experience: '3年', phone: '13800000002', cityName: null, cityId: null, provinceName: null, provinceId: null };
+    const form = {
+      uid: 102,
+      pic: '/api/profile/demo/avatar-2.png',
+      name: '李婷',
+      sex: '1',
+      position: '工艺工程师',
+      salary: '9000',
+      industry: '电子',
+      claim: '双休',
+      education: '本科',
+      experience: '3年',
+      phone: '13800000002',
+      cityName: null,
+      cityId: null,
+      provinceName: null,
+      provinceId: null,
+    };
     expect((await s.post('user/resume', form, token)).code).toBe(200);
     const mine = (await s.get('user/resume/myList', { pageNum: 1, pageSize: 10 }, token)).data.list;
     expect(mine[0]).toMatchObject({ position: '工艺工程师', checkStatus: 0, uid: 102 });
@@ -154,10 +192,22 @@ describe('publications', () => {
 });
 
 describe('settle-in', () => {
-  it('takes one application per account and answers it as the caller\'s record', async () => {
+  it("takes one application per account and answers it as the caller's record", async () => {
     const token = await s.login('13800000006');
     expect((await s.get('settle/settle/my', {}, token)).data).toBeUndefined();
-    const form = { userId: 106, settleType: 2, type: '4', name: '赵氏电子', content: '元器件贸易', address: '深圳', phone: '0755-1', contactPerson: '赵磊', cellPhone: '13800000006', url: '', companyPic: '' };
+    const form = {
+      userId: 106,
+      settleType: 2,
+      type: '4',
+      name: '赵氏电子',
+      content: '元器件贸易',
+      address: '深圳',
+      phone: '0755-1',
+      contactPerson: '赵磊',
+      cellPhone: '13800000006',
+      url: '',
+      companyPic: '',
+    };
     expect((await s.post('settle/settle', form, token)).code).toBe(200);
     expect((await s.get('settle/settle/my', {}, token)).data).toMatchObject({ settleType: 2, checkStatus: 0, name: '赵氏电子' });
     expect((await s.post('settle/settle', form, token)).message).toBe('您已入驻，无法二次入驻');
@@ -183,7 +233,7 @@ describe('messages', () => {
   });
 });
 
-describe('listings waiting for review are their owner\'s alone', () => {
+describe("listings waiting for review are their owner's alone", () => {
   it.each([
     ['settleFactory', 2, '13800000003', 'settleFactory/settleFactory/mySettleFactory', '工厂信息不存在'],
     ['settleMaterial', 12, '13800000004', 'settleMaterial/settleMaterial/mySettleMaterial', '设备材料信息不存在'],
@@ -200,7 +250,8 @@ describe('listings waiting for review are their owner\'s alone', () => {
 
   it('drops a collected listing from other collections while its edit waits for review', async () => {
     const collector = await s.login('13800000002');
-    const list = async () => (await s.get('settleMaterial/settleMaterial/mySettleMaterial', { pageNum: 1, pageSize: 10 }, collector)).data.list.map((m: any) => m.id);
+    const list = async () =>
+      (await s.get('settleMaterial/settleMaterial/mySettleMaterial', { pageNum: 1, pageSize: 10 }, collector)).data.list.map((m: any) => m.id);
     await s.get('userCollect/userCollect/settleMaterial/1', {}, collector);
     expect(await list()).toEqual([1]);
     await s.post('settleMaterial/settleMaterial/edit', { ...material, id: 1, parameter: '新参数' }, await s.login('13800000004'));
@@ -263,15 +314,26 @@ describe('factory contacts reach members only', () => {
 });
 
 describe('own records are bounded', () => {
-  it('refuses a résumé beyond the account\'s limit', async () => {
+  it("refuses a résumé beyond the account's limit", async () => {
     const token = await s.login('13800000002');
-    const form = { pic: '/api/profile/demo/avatar-2.png', name: '李婷', sex: '1', position: '工艺工程师', salary: '9000', industry: '电子', claim: '双休', education: '本科', experience: '3年', phone: '13800000002' };
+    const form = {
+      pic: '/api/profile/demo/avatar-2.png',
+      name: '李婷',
+      sex: '1',
+      position: '工艺工程师',
+      salary: '9000',
+      industry: '电子',
+      claim: '双休',
+      education: '本科',
+      experience: '3年',
+      phone: '13800000002',
+    };
     const own = s.control.state.resumes.filter((r: any) => r.uid === 102).length;
     for (let i = own; i < MAX_OWN_RESUMES; i++) expect((await s.post('user/resume', form, token)).code).toBe(200);
     expect((await s.post('user/resume', form, token)).message).toBe('发布数量已达上限');
   });
 
-  it('refuses a listing beyond the company\'s limit', async () => {
+  it("refuses a listing beyond the company's limit", async () => {
     const token = await s.login('13800000004');
     const own = s.control.state.materials.filter((m: any) => m.userId === 104).length;
     for (let i = own; i < MAX_OWN_LISTINGS; i++) expect((await s.post('settleMaterial/settleMaterial', material, token)).code).toBe(200);
@@ -280,21 +342,50 @@ describe('own records are bounded', () => {
 });
 
 describe('texts are bounded to what a form holds', () => {
-  const resume = { pic: '/api/profile/demo/avatar-2.png', name: '李婷', sex: '1', position: '工艺工程师', salary: '9000', industry: '电子', claim: '双休', education: '本科', experience: '3年', phone: '13800000002' };
-  const settle = { settleType: 2, type: '4', name: '赵氏电子', content: '元器件贸易', address: '深圳', phone: '0755-1', contactPerson: '赵磊', cellPhone: '13800000006', url: '', companyPic: '' };
+  const resume = {
+    pic: '/api/profile/demo/avatar-2.png',
+    name: '李婷',
+    sex: '1',
+    position: '工艺工程师',
+    salary: '9000',
+    industry: '电子',
+    claim: '双休',
+    education: '本科',
+    experience: '3年',
+    phone: '13800000002',
+  };
+  const settle = {
+    settleType: 2,
+    type: '4',
+    name: '赵氏电子',
+    content: '元器件贸易',
+    address: '深圳',
+    phone: '0755-1',
+    contactPerson: '赵磊',
+    cellPhone: '13800000006',
+    url: '',
+    companyPic: '',
+  };
   const contact = factory.contactPersonList[0];
   type Row = [string, string, string, (key: string, text: string) => object, [string, string, number][]];
   const forms: Row[] = [
     ['a résumé', 'user/resume', '13800000002', (key, text) => ({ ...resume, [key]: text }), RESUME_BOUNDS],
     ['a factory listing', 'settleFactory/settleFactory', '13800000003', (key, text) => ({ ...factory, [key]: text }), FACTORY_BOUNDS],
-    ['a factory contact', 'settleFactory/settleFactory', '13800000003', (key, text) => ({ ...factory, contactPersonList: [{ ...contact, [key]: text }] }), CONTACT_BOUNDS],
+    [
+      'a factory contact',
+      'settleFactory/settleFactory',
+      '13800000003',
+      (key, text) => ({ ...factory, contactPersonList: [{ ...contact, [key]: text }] }),
+      CONTACT_BOUNDS,
+    ],
     ['an equipment listing', 'settleMaterial/settleMaterial', '13800000004', (key, text) => ({ ...material, [key]: text }), MATERIAL_BOUNDS],
     ['a settle-in application', 'settle/settle', '13800000006', (key, text) => ({ ...settle, [key]: text }), SETTLE_BOUNDS],
     ['the profile', 'user/user/edit', '13800000001', (key, text) => ({ [key]: text }), PROFILE_BOUNDS],
   ];
   const cases = forms.flatMap(([form, path, phone, body, bounds]) => bounds.map(([key, label, max]) => [form, key, path, phone, body, label, max] as const));
   // Digits, so that number-like fields take the text; the count is of characters, not bytes.
-  const text = (key: string, n: number) => (['number', 'price'].includes(key) ? '9'.repeat(n) : key === 'phone' || key === 'cellPhone' ? '1'.repeat(n) : '字'.repeat(n));
+  const text = (key: string, n: number) =>
+    ['number', 'price'].includes(key) ? '9'.repeat(n) : key === 'phone' || key === 'cellPhone' ? '1'.repeat(n) : '字'.repeat(n);
 
   it.each(cases)('%s: %s', async (_, key, path, phone, body, label, max) => {
     const token = s.control.signIn(phone);
@@ -308,8 +399,15 @@ describe('texts are bounded to what a form holds', () => {
     const fit = (records: any[], bounds: [string, string, number][]) =>
       records.flatMap((r) => bounds.filter(([key, , max]) => r[key] != null && [...String(r[key])].length > max).map(([key]) => `${r.id}.${key}`));
     expect([
-      ...fit(state.resumes, RESUME_BOUNDS), ...fit(state.factories, FACTORY_BOUNDS), ...fit(state.factories.flatMap((f: any) => f.contactPersonList ?? []), CONTACT_BOUNDS),
-      ...fit(state.materials, MATERIAL_BOUNDS), ...fit(state.settles, SETTLE_BOUNDS), ...fit(state.users, PROFILE_BOUNDS),
+      ...fit(state.resumes, RESUME_BOUNDS),
+      ...fit(state.factories, FACTORY_BOUNDS),
+      ...fit(
+        state.factories.flatMap((f: any) => f.contactPersonList ?? []),
+        CONTACT_BOUNDS,
+      ),
+      ...fit(state.materials, MATERIAL_BOUNDS),
+      ...fit(state.settles, SETTLE_BOUNDS),
+      ...fit(state.users, PROFILE_BOUNDS),
     ]).toEqual([]);
   });
 });

@@ -65,35 +65,54 @@ export function register(router) {
   });
 
   router.get('member/money/list', (ctx) => ok(ctx.state.plans.map(({ id, title, money, average }) => ({ id, title, money, average }))));
-  router.post('member/pay/createOrder', (ctx) => {
-    const user = requireUser(ctx);
-    const moneyId = idParam(ctx.body.moneyId, '请选择会员套餐');
-    const plan = ctx.state.plans.find((p) => p.id === moneyId);
-    if (!plan) throw refuse(404, '会员套餐不存在');
-    const payType = Number(oneOf(ctx.body.payType, ['1', '2'], '请选择支付方式'));
-    // Unpaid orders lapse, and an account holds only a few, so repeated taps cannot grow the table.
-    ctx.state.orders = ctx.state.orders.filter((o) => !lapsed(o));
-    if (ctx.state.orders.filter((o) => o.userId === user.userId && o.status !== 'paid').length >= MAX_UNPAID_ORDERS) {
-      throw refuse(400, '未支付的订单过多，请稍后再试');
-    }
-    const onumber = `VIP${Date.now()}${randomDigits(4)}`;
-    ctx.state.orders.push({ onumber, userId: user.userId, moneyId, payType, money: plan.money, status: 'unpaid', createTime: now(), created: Date.now() });
-    return ok({ onumber }, '下单成功');
-  }, { user: true });
-  router.post('member/pay/getPayInfo', (ctx) => {
-    const user = requireUser(ctx);
-    const order = ctx.state.orders.find((o) => o.onumber === String(ctx.body.onumber ?? ''));
-    if (!order) throw refuse(404, '订单不存在');
-    if (order.userId !== user.userId) throw refuse(403, '无权操作');
-    if (order.status === 'paid') throw refuse(400, '订单已支付');
-    if (lapsed(order)) throw refuse(400, '订单已失效，请重新下单');
-    const timestamp = String(Math.floor(Date.now() / 1000));
-    // Opaque to the app: handed whole to the shell's pay action.
-    const payInfo = order.payType === 1
-      ? { appid: 'wx0000000000000000', partnerid: '1900000109', prepayid: `wx${randomHex(14)}`, package: 'Sign=WXPay', noncestr: randomHex(16), timestamp, sign: randomHex(16).toUpperCase() }
-      : { orderInfo: `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.onumber, total_amount: order.money, subject: 'Corvana会员' }))}&method=alipay.trade.app.pay&sign=${randomHex(32)}` };
-    return ok({ onumber: order.onumber, payType: order.payType, ...payInfo });
-  }, { user: true });
+  router.post(
+    'member/pay/createOrder',
+    (ctx) => {
+      const user = requireUser(ctx);
+      const moneyId = idParam(ctx.body.moneyId, '请选择会员套餐');
+      const plan = ctx.state.plans.find((p) => p.id === moneyId);
+      if (!plan) throw refuse(404, '会员套餐不存在');
+      const payType = Number(oneOf(ctx.body.payType, ['1', '2'], '请选择支付方式'));
+      // Unpaid orders lapse, and an account holds only a few, so repeated taps cannot grow the table.
+      ctx.state.orders = ctx.state.orders.filter((o) => !lapsed(o));
+      if (ctx.state.orders.filter((o) => o.userId === user.userId && o.status !== 'paid').length >= MAX_UNPAID_ORDERS) {
+        throw refuse(400, '未支付的订单过多，请稍后再试');
+      }
+      const onumber = `VIP${Date.now()}${randomDigits(4)}`;
+      ctx.state.orders.push({ onumber, userId: user.userId, moneyId, payType, money: plan.money, status: 'unpaid', createTime: now(), created: Date.now() });
+      return ok({ onumber }, '下单成功');
+    },
+    { user: true },
+  );
+  router.post(
+    'member/pay/getPayInfo',
+    (ctx) => {
+      const user = requireUser(ctx);
+      const order = ctx.state.orders.find((o) => o.onumber === String(ctx.body.onumber ?? ''));
+      if (!order) throw refuse(404, '订单不存在');
+      if (order.userId !== user.userId) throw refuse(403, '无权操作');
+      if (order.status === 'paid') throw refuse(400, '订单已支付');
+      if (lapsed(order)) throw refuse(400, '订单已失效，请重新下单');
+      const timestamp = String(Math.floor(Date.now() / 1000));
+      // Opaque to the app: handed whole to the shell's pay action.
+      const payInfo =
+        order.payType === 1
+          ? {
+              appid: 'wx0000000000000000',
+              partnerid: '1900000109',
+              prepayid: `wx${randomHex(14)}`,
+              package: 'Sign=WXPay',
+              noncestr: randomHex(16),
+              timestamp,
+              sign: randomHex(16).toUpperCase(),
+            }
+          : {
+              orderInfo: `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.onumber, total_amount: order.money, subject: 'Corvana会员' }))}&method=alipay.trade.app.pay&sign=${randomHex(32)}`,
+            };
+      return ok({ onumber: order.onumber, payType: order.payType, ...payInfo });
+    },
+    { user: true },
+  );
 
   router.get('infoData/infoData/contact', (ctx) => ok({ content: ctx.state.contactPhone }));
 

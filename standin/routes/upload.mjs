@@ -24,22 +24,26 @@ export function pictureKind(data) {
 export const UPLOAD_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp)$/;
 
 export function register(router, env) {
-  router.post('common/upload', async (ctx) => {
-    const user = requireUser(ctx);
-    const files = parseMultipart(ctx.raw, ctx.headers['content-type']).filter((p) => p.name === 'file' && p.filename !== undefined);
-    if (files.length === 0) throw refuse(400, '请选择要上传的文件');
-    if (files.length > MAX_FILES) throw refuse(400, `一次最多上传${MAX_FILES}个文件`);
-    const kinds = files.map((f) => pictureKind(f.data));
-    if (kinds.some((k) => k === null)) throw refuse(400, '仅支持PNG、JPG、GIF、WEBP图片');
-    const size = files.reduce((sum, f) => sum + f.data.length, 0);
-    const own = ctx.state.uploadedByAccount.get(user.userId) ?? 0;
-    if (own + size > ACCOUNT_UPLOAD_QUOTA) throw refuse(400, '您的上传空间已满');
-    if (ctx.state.uploadedBytes + size > UPLOAD_QUOTA) throw refuse(400, '上传空间已满，请稍后再试');
-    ctx.state.uploadedBytes += size;
-    ctx.state.uploadedByAccount.set(user.userId, own + size);
-    const names = files.map((_, i) => `${randomHex(16)}.${kinds[i]}`);
-    await Promise.all(files.map((file, i) => writeFile(join(env.uploadDir, names[i]), file.data)));
-    const addresses = names.map((name) => `/api/profile/upload/${name}`);
-    return ok(addresses, '上传成功', { url: addresses[0] });
-  }, { rawBody: true, user: true });
+  router.post(
+    'common/upload',
+    async (ctx) => {
+      const user = requireUser(ctx);
+      const files = parseMultipart(ctx.raw, ctx.headers['content-type']).filter((p) => p.name === 'file' && p.filename !== undefined);
+      if (files.length === 0) throw refuse(400, '请选择要上传的文件');
+      if (files.length > MAX_FILES) throw refuse(400, `一次最多上传${MAX_FILES}个文件`);
+      const kinds = files.map((f) => pictureKind(f.data));
+      if (kinds.some((k) => k === null)) throw refuse(400, '仅支持PNG、JPG、GIF、WEBP图片');
+      const size = files.reduce((sum, f) => sum + f.data.length, 0);
+      const own = ctx.state.uploadedByAccount.get(user.userId) ?? 0;
+      if (own + size > ACCOUNT_UPLOAD_QUOTA) throw refuse(400, '您的上传空间已满');
+      if (ctx.state.uploadedBytes + size > UPLOAD_QUOTA) throw refuse(400, '上传空间已满，请稍后再试');
+      ctx.state.uploadedBytes += size;
+      ctx.state.uploadedByAccount.set(user.userId, own + size);
+      const names = files.map((_, i) => `${randomHex(16)}.${kinds[i]}`);
+      await Promise.all(files.map((file, i) => writeFile(join(env.uploadDir, names[i]), file.data)));
+      const addresses = names.map((name) => `/api/profile/upload/${name}`);
+      return ok(addresses, '上传成功', { url: addresses[0] });
+    },
+    { rawBody: true, user: true },
+  );
 }

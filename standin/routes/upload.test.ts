@@ -26,7 +26,13 @@ const upload = async (body: FormData, token: string) => (await s.raw('common/upl
 describe('picture upload', () => {
   it('stores each file of field "file" and serves it back at the answered address', async () => {
     const token = await s.login('13800000001');
-    const body = await upload(form([{ name: 'a.png', data: PNG }, { name: 'b.jpg', data: JPEG, type: 'image/jpeg' }]), token);
+    const body = await upload(
+      form([
+        { name: 'a.png', data: PNG },
+        { name: 'b.jpg', data: JPEG, type: 'image/jpeg' },
+      ]),
+      token,
+    );
     expect(body.code).toBe(200);
     expect(body.data).toHaveLength(2);
     const [png, jpg] = body.data as string[];
@@ -85,7 +91,7 @@ describe('picture upload', () => {
 describe('upload quota', () => {
   const big = (mb: number) => Buffer.concat([PNG.subarray(0, 8), Buffer.alloc(mb * 1024 * 1024, 1)]);
 
-  it('counts each account\'s own uploads: a full account leaves the others their space', async () => {
+  it("counts each account's own uploads: a full account leaves the others their space", async () => {
     const [hog, other] = [await s.login('13800000001'), await s.login('13800000002')];
     const answers = [];
     for (let i = 0; i < 4; i++) answers.push((await upload(form([{ name: 'a.png', data: big(11) }]), hog)).msg);
@@ -95,7 +101,7 @@ describe('upload quota', () => {
     expect((await upload(form([{ name: 'b.png', data: big(11) }]), other)).code).toBe(200);
   });
 
-  it('refuses uploads once all of them together reach the quota, until the control\'s reset', async () => {
+  it("refuses uploads once all of them together reach the quota, until the control's reset", async () => {
     const token = await s.login('13800000001');
     s.control.state.uploadedBytes = UPLOAD_QUOTA - PNG.length + 1;
     expect((await upload(form([{ name: 'a.png', data: PNG }]), token)).message).toBe('上传空间已满，请稍后再试');

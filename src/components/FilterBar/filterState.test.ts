@@ -37,7 +37,7 @@ describe('filter bar state', () => {
     expect(bar.state.sortValue).toBe('智能排序');
   });
 
-  it('marks the factory directory\'s first industry without filtering by it', () => {
+  it("marks the factory directory's first industry without filtering by it", () => {
     const { bar } = setup('电子设备');
     expect(bar.state.industryValue).toBe('电子设备');
     expect(bar.state.industryTypeId).toBe('');

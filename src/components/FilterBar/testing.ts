@@ -8,10 +8,22 @@ import { settle, type Route } from '@/services/testing';
 export function filterRoutes(industries: unknown[]): Record<string, Route> {
   return {
     'settleType/settleType/list': { code: 200, rows: industries },
-    'address/province/list': { code: 200, rows: [{ id: 3, provinceName: '江苏省' }, { id: 5, provinceName: '广东省' }] },
+    'address/province/list': {
+      code: 200,
+      rows: [
+        { id: 3, provinceName: '江苏省' },
+        { id: 5, provinceName: '广东省' },
+      ],
+    },
     'address/city/list': ({ query }) =>
       query.provinceId === '3'
-        ? { code: 200, rows: [{ id: 302, cityName: '苏州市' }, { id: 303, cityName: '无锡市' }] }
+        ? {
+            code: 200,
+            rows: [
+              { id: 302, cityName: '苏州市' },
+              { id: 303, cityName: '无锡市' },
+            ],
+          }
         : { code: 200, rows: [{ id: 502, cityName: '深圳市' }] },
   };
 }

@@ -50,7 +50,11 @@ describe('the code button countdown', () => {
 describe('reading an SMS answer', () => {
   it.each([
     ['a code went out', { code: 200, smscode: '1234', uuid: 'u1' }, { sent: true, refusal: null, uuid: 'u1' }],
-    ['a code beside a refusal flag still counts as sent', { smscode: '1234', uuid: 'u1', data: { data: 1, mag: 'x' } }, { sent: true, refusal: null, uuid: 'u1' }],
+    [
+      'a code beside a refusal flag still counts as sent',
+      { smscode: '1234', uuid: 'u1', data: { data: 1, mag: 'x' } },
+      { sent: true, refusal: null, uuid: 'u1' },
+    ],
     ['a refusal inside the answer', { data: { data: 1, mag: '该手机号已注册' }, uuid: 'u2' }, { sent: false, refusal: '该手机号已注册', uuid: 'u2' }],
     ['a refusal without uuid empties it', { data: { data: true, mag: '发送过于频繁' } }, { sent: false, refusal: '发送过于频繁', uuid: '' }],
     ['an empty smscode and no flag', { smscode: '', uuid: 'u3', data: { data: 0 } }, { sent: false, refusal: null, uuid: 'u3' }],

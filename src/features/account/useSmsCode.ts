@@ -15,10 +15,7 @@ export interface SmsCode {
  * The code button of the reset and registration screens. `send` is the
  * screen's SMS operation; `setUuid` receives the `uuid` of every code-200 answer.
  */
-export function useSmsCode(
-  send: (mobile: string) => Promise<SmsAnswer> | undefined | void,
-  setUuid: (uuid: string) => void,
-): SmsCode {
+export function useSmsCode(send: (mobile: string) => Promise<SmsAnswer> | undefined | void, setUuid: (uuid: string) => void): SmsCode {
   const countdown = createSmsCountdown();
   const { guard } = useSubmitGuard();
 

@@ -94,15 +94,18 @@ describe('article screen', () => {
     expect(video.attributes('src')).toBe('/v.mp4');
   });
 
-  it.each<Record<string, string>>([{}, { id: '' }, { id: '   ' }])('opened with the id %j asks nothing, and shows an empty card with a working bar', async (query) => {
-    const fake = service({ code: 500, message: '缺少新闻编号' });
-    const { wrapper } = await openScreen(ArticleScreen, { query });
-    expect(fake.of('cms/news/detail')).toHaveLength(0);
-    expect(wrapper.get('.article__title').text()).toBe('');
-    expect(heartOn(wrapper)).toBe(false);
-    await tap(wrapper, '.article__head-icon');
-    expect(wrapper.get('.call-box .num').text()).toBe('400-800-1234');
-  });
+  it.each<Record<string, string>>([{}, { id: '' }, { id: '   ' }])(
+    'opened with the id %j asks nothing, and shows an empty card with a working bar',
+    async (query) => {
+      const fake = service({ code: 500, message: '缺少新闻编号' });
+      const { wrapper } = await openScreen(ArticleScreen, { query });
+      expect(fake.of('cms/news/detail')).toHaveLength(0);
+      expect(wrapper.get('.article__title').text()).toBe('');
+      expect(heartOn(wrapper)).toBe(false);
+      await tap(wrapper, '.article__head-icon');
+      expect(wrapper.get('.call-box .num').text()).toBe('400-800-1234');
+    },
+  );
 
   it('signed out: the heart and the share show the sign-in notice and send nothing', async () => {
     const fake = service();
@@ -119,10 +122,7 @@ describe('article screen', () => {
   it('collects and un-collects, the heart changing only on the answer, each toasting its msg', async () => {
     signIn();
     let first!: (body: Record<string, unknown>) => void;
-    const fake = service(ok(news), [
-      new Promise((done) => (first = done)),
-      ok({ value: 1, type: 0 }, { msg: '取消收藏成功' }),
-    ]);
+    const fake = service(ok(news), [new Promise((done) => (first = done)), ok({ value: 1, type: 0 }, { msg: '取消收藏成功' })]);
     const { wrapper } = await openScreen(ArticleScreen, { query: { id: '2' } });
     await tap(wrapper, '.article__heart');
     expect(heartOn(wrapper)).toBe(false);
@@ -152,7 +152,7 @@ describe('article screen', () => {
     expect(overlayState.dialog?.content ?? null).toBe(alert);
   });
 
-  it('shares the title with nine blanks and the article\'s share page', async () => {
+  it("shares the title with nine blanks and the article's share page", async () => {
     signIn();
     vi.mocked(shareToWeChat).mockResolvedValue({ code: 0 });
     service();

@@ -17,14 +17,16 @@ export function initCallback(): void {
 /** `callbacks` false leaves the shell's web-view callbacks as they are (the activity album sets none). */
 export function openWeb(url: string, title = '   ', callbacks = true): Promise<NativeAnswer | void> {
   if (callbacks) initCallback();
-  return HarbelSdk.getInstance()
-    .ComponentApp.JumpWeb({ title, url })
-    .callNativeHarbel()
-    // The shell's answer is a debugging aid: logged, never put in front of the user.
-    .then(
-      (answer) => logger.log('JumpWeb', JSON.stringify(answer)),
-      () => undefined,
-    );
+  return (
+    HarbelSdk.getInstance()
+      .ComponentApp.JumpWeb({ title, url })
+      .callNativeHarbel()
+      // The shell's answer is a debugging aid: logged, never put in front of the user.
+      .then(
+        (answer) => logger.log('JumpWeb', JSON.stringify(answer)),
+        () => undefined,
+      )
+  );
 }
 
 export function openBanner(row: InfoPhoto | null | undefined): void {

@@ -26,7 +26,11 @@ describe('banner tap dispatch', () => {
     ['job advertisement, id as text', { linkType: 1, newsType: 4, newsId: '37' }, { kind: 'page', word: 'recruitment-detail', params: { i: 37 } }],
     ['linkType and newsType as texts', { linkType: '1', newsType: '1', newsId: 5 }, { kind: 'page', word: 'industry-news-detail', params: { id: 5 } }],
     ['web address', { linkType: 0, link: 'https://expo.example/a?b=1' }, { kind: 'web', url: 'https://expo.example/a?b=1' }],
-    ['plain http address', { linkType: '0', link: ' http://127.0.0.1:8080/api/profile/pages/expo.html ' }, { kind: 'web', url: 'http://127.0.0.1:8080/api/profile/pages/expo.html' }],
+    [
+      'plain http address',
+      { linkType: '0', link: ' http://127.0.0.1:8080/api/profile/pages/expo.html ' },
+      { kind: 'web', url: 'http://127.0.0.1:8080/api/profile/pages/expo.html' },
+    ],
   ])('%s', (_name, row, target) => {
     expect(bannerTarget(row)).toEqual(target);
   });

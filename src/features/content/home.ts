@@ -5,10 +5,7 @@ import type { CmsNewsType } from '@/models/CmsNews';
 import type { InfoPhoto, Recruitment } from '@/models/records';
 
 /** Where a tap leads: a screen by route word, a web page in the shell's own view, or nowhere. */
-export type Target =
-  | { kind: 'page'; word: string; params: Record<string, string | number> }
-  | { kind: 'web'; url: string }
-  | null;
+export type Target = { kind: 'page'; word: string; params: Record<string, string | number> } | { kind: 'web'; url: string } | null;
 
 /** The service stores top banners under a "download" address that only serves them as "resource". */
 export function rewriteTopBanner<T extends InfoPhoto>(row: T): T {

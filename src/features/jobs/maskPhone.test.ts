@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { maskAnswer, maskPhone } from './maskPhone';
 
-describe('masking the seekers\' phones', () => {
+describe("masking the seekers' phones", () => {
   it.each([
     ['eleven digits', '13800000001', '138****0001'],
     ['an unquoted number', 13800000001, '138****0001'],

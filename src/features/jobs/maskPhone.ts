@@ -8,9 +8,7 @@ export { maskPhone };
 /** A page's records with their phones masked; records without a phone pass as they are. */
 function maskPage<T>(list: unknown): T[] {
   if (!Array.isArray(list)) return [];
-  return list.map((record) =>
-    isRecord(record) && 'phone' in record ? { ...record, phone: maskPhone(record.phone) } : record,
-  );
+  return list.map((record) => (isRecord(record) && 'phone' in record ? { ...record, phone: maskPhone(record.phone) } : record));
 }
 
 /** A résumé list answer whose page holds only masked phones. */

@@ -11,7 +11,25 @@ const GAP = '(?:[\\s\\u00A0\\u3000\\u200B-\\u200D\\u2060\\uFEFF.\\-\\u2010-\\u20
 // digits, with "+86", "86" or "0086" allowed in front. No look-behind: the
 // iOS 12 web views cannot parse it.
 const MOBILE = new RegExp(
-  '(^|[^0-9\\uFF10-\\uFF19])' + '((?:[+\\uFF0B]|00)?' + GAP + '[8\\uFF18]' + GAP + '[6\\uFF16]' + GAP + ')?' + '([1\\uFF11]' + GAP + '(?:' + D + GAP + '){9}' + D + ')' + '(?!' + D + ')',
+  '(^|[^0-9\\uFF10-\\uFF19])' +
+    '((?:[+\\uFF0B]|00)?' +
+    GAP +
+    '[8\\uFF18]' +
+    GAP +
+    '[6\\uFF16]' +
+    GAP +
+    ')?' +
+    '([1\\uFF11]' +
+    GAP +
+    '(?:' +
+    D +
+    GAP +
+    '){9}' +
+    D +
+    ')' +
+    '(?!' +
+    D +
+    ')',
   'g',
 );
 

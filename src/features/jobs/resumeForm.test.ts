@@ -70,7 +70,11 @@ type Service = Awaited<ReturnType<typeof open>>['service'];
 
 const input = (w: Wrapper, placeholder: string) => w.get(`input[placeholder="${placeholder}"]`);
 const sexField = (w: Wrapper) => w.get('[data-field=sex] input').element as HTMLInputElement;
-const chooseSex = (w: Wrapper, text: string) => w.findAll('[data-field=sex] .option').find((o) => o.text() === text)!.trigger('click');
+const chooseSex = (w: Wrapper, text: string) =>
+  w
+    .findAll('[data-field=sex] .option')
+    .find((o) => o.text() === text)!
+    .trigger('click');
 const submit = async (w: Wrapper) => {
   await w.get('.resume-form__submit').trigger('click');
   await settle();
@@ -234,10 +238,32 @@ describe('saving a new résumé', () => {
     await settle();
     const [sent] = posts(service, 'user/resume');
     expect(Object.keys(sent.body as object)).toEqual([
-      'uid', 'pic', 'name', 'sex', 'position', 'salary', 'industry', 'claim', 'education', 'experience', 'phone',
-      'cityName', 'cityId', 'provinceName', 'provinceId',
+      'uid',
+      'pic',
+      'name',
+      'sex',
+      'position',
+      'salary',
+      'industry',
+      'claim',
+      'education',
+      'experience',
+      'phone',
+      'cityName',
+      'cityId',
+      'provinceName',
+      'provinceId',
     ]);
-    expect(sent.body).toMatchObject({ uid: 101, pic: 'http://s/a.jpg', sex: '1', industry: '  ', cityName: '苏州市', cityId: '302', provinceName: '江苏省', provinceId: '3' });
+    expect(sent.body).toMatchObject({
+      uid: 101,
+      pic: 'http://s/a.jpg',
+      sex: '1',
+      industry: '  ',
+      cityName: '苏州市',
+      cityId: '302',
+      provinceName: '江苏省',
+      provinceId: '3',
+    });
     expect(overlayState.dialog?.content).toBe('发布成功，请等待审核');
     vi.advanceTimersByTime(999);
     expect(push).not.toHaveBeenCalled();
@@ -257,7 +283,7 @@ describe('saving a new résumé', () => {
     expect(sent[0].body).toMatchObject({ sex: '0', cityName: null, cityId: null, provinceName: null, provinceId: null });
   });
 
-  it('a refused save shows the service\'s message and goes nowhere; the form keeps what was typed', async () => {
+  it("a refused save shows the service's message and goes nowhere; the form keeps what was typed", async () => {
     const { wrapper } = await open(false, { 'user/resume': { code: 500, message: '简历已存在' } });
     await pickPhoto(wrapper, '/a.jpg');
     await chooseSex(wrapper, '男');
@@ -368,7 +394,7 @@ describe('the edit form', () => {
   it.each<[string, Record<string, string>]>([
     ['no current city', {}],
     ['only part of one', { cityName: '苏州市' }],
-  ])('with %s stored, an edit keeps the résumé\'s own city instead of sending nulls', async (_name, city) => {
+  ])("with %s stored, an edit keeps the résumé's own city instead of sending nulls", async (_name, city) => {
     for (const [key, value] of Object.entries(city)) localStorage.setItem(key, value);
     const { wrapper, service } = await open(true, { 'user/resume/5': ok(stored) });
     await submit(wrapper);

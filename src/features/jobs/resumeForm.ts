@@ -31,4 +31,3 @@ export const TEXT_ROWS = [
 ] as const;
 
 export type TextField = Exclude<(typeof TEXT_ROWS)[number]['field'], 'sex'>;
-

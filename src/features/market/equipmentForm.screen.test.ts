@@ -22,8 +22,7 @@ beforeEach(() => {
 
 const account = { code: 200, data: { userId: 104 } };
 const keys = () => ['choosedNum', 'chooseName', 'choosedNum2', 'chooseName2'].map((k) => localStorage.getItem(k));
-const setKeys = (...values: string[]) =>
-  ['choosedNum', 'chooseName', 'choosedNum2', 'chooseName2'].forEach((k, i) => localStorage.setItem(k, values[i]));
+const setKeys = (...values: string[]) => ['choosedNum', 'chooseName', 'choosedNum2', 'chooseName2'].forEach((k, i) => localStorage.setItem(k, values[i]));
 
 async function openNew(routes: Record<string, Route> = {}) {
   const service = fakeService({ 'user/user/getUserInfo': account, 'settleMaterial/settleMaterial': { code: 200, msg: '发布成功，请等待审核' }, ...routes });
@@ -34,7 +33,10 @@ async function openNew(routes: Record<string, Route> = {}) {
 type Wrapper = Awaited<ReturnType<typeof openNew>>['wrapper'];
 const classField = (w: Wrapper) => w.get('.equipment-form__class input').element as HTMLInputElement;
 const set = (w: Wrapper, key: string) => w.get(`[data-set=${key}]`);
-const tiles = (w: Wrapper, key: string) => set(w, key).findAll('.equipment-form__tile:not(.equipment-form__add)').map((t) => t.attributes('src'));
+const tiles = (w: Wrapper, key: string) =>
+  set(w, key)
+    .findAll('.equipment-form__tile:not(.equipment-form__add)')
+    .map((t) => t.attributes('src'));
 const hasAdd = (w: Wrapper, key: string) => set(w, key).find('.equipment-form__add').exists();
 
 const photo = (...paths: string[]) => ({ code: 0, data: paths.map((imagePath, imageIndex) => ({ imageIndex, imagePath })) });
@@ -143,8 +145,16 @@ describe('submit', () => {
     await wrapper.get('.equipment-form__submit').trigger('click');
     await flushPromises();
     expect(service.of('settleMaterial/settleMaterial')[0].body).toEqual({
-      userId: 104, name: '贴片机', content: '高速', type: '100,101', number: '2', negotiable: 1, price: '120',
-      productPic: 'http://s/a', descriptionPic: 'http://s/d', carouselPic: 'http://s/c',
+      userId: 104,
+      name: '贴片机',
+      content: '高速',
+      type: '100,101',
+      number: '2',
+      negotiable: 1,
+      price: '120',
+      productPic: 'http://s/a',
+      descriptionPic: 'http://s/d',
+      carouselPic: 'http://s/c',
     });
     expect(overlayState.dialog?.content).toBe('发布成功');
     expect(keys()).toEqual([null, null, null, null]);
@@ -190,8 +200,19 @@ describe('the edit form', () => {
   const loaded = {
     code: 200,
     data: {
-      id: 44, userId: 104, name: '旧名', content: '旧介绍', type: '100,101', number: 2, negotiable: 0, price: '', checkStatus: 1,
-      productPic: 'http://s/p1,http://s/p2', descriptionPic: 'http://s/d', carouselPic: 'http://s/c1', settleName: '某公司',
+      id: 44,
+      userId: 104,
+      name: '旧名',
+      content: '旧介绍',
+      type: '100,101',
+      number: 2,
+      negotiable: 0,
+      price: '',
+      checkStatus: 1,
+      productPic: 'http://s/p1,http://s/p2',
+      descriptionPic: 'http://s/d',
+      carouselPic: 'http://s/c1',
+      settleName: '某公司',
     },
   };
   const lookups = (one: Reply = rows([100, '贴片设备']), two: Reply = rows([101, '贴片机'], [102, '印刷机'])) => ({
@@ -266,7 +287,11 @@ describe('the edit form', () => {
   it('keeps the line breaks of "产品介绍" and "产品参数", as loaded and as sent', async () => {
     const lines = { ...loaded, data: { ...loaded.data, content: '第一行\n第二行', parameter: '电压: 220V\n功率: 3kW\n' } };
     const { wrapper, service } = await openEdit({ ...lookups(), 'settleMaterial/settleMaterial/44': lines });
-    const text = (label: string) => wrapper.findAll('.equipment-form__row').find((r) => r.text().startsWith(label))!.get('textarea').element as HTMLTextAreaElement;
+    const text = (label: string) =>
+      wrapper
+        .findAll('.equipment-form__row')
+        .find((r) => r.text().startsWith(label))!
+        .get('textarea').element as HTMLTextAreaElement;
     expect(text('产品介绍').value).toBe('第一行\n第二行');
     expect(text('产品参数').value).toBe('电压: 220V\n功率: 3kW\n');
     await fill(wrapper, { 产品介绍: '第一行\n\n第三行' });

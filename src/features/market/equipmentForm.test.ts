@@ -39,8 +39,16 @@ describe('the submit record', () => {
     const body = equipmentBody(submitRecord({ name: '贴片机', content: '高速', type: '3,12', number: '5', price: '120' }, false, pictures, 9), false);
     expect(Object.keys(body)).toEqual(['userId', 'name', 'content', 'type', 'number', 'negotiable', 'price', 'productPic', 'descriptionPic', 'carouselPic']);
     expect(body).toEqual({
-      userId: 9, name: '贴片机', content: '高速', type: '3,12', number: '5', negotiable: 1, price: '120',
-      productPic: 'a.jpg,b.jpg', descriptionPic: 'd.jpg', carouselPic: 'c.jpg',
+      userId: 9,
+      name: '贴片机',
+      content: '高速',
+      type: '3,12',
+      number: '5',
+      negotiable: 1,
+      price: '120',
+      productPic: 'a.jpg,b.jpg',
+      descriptionPic: 'd.jpg',
+      carouselPic: 'c.jpg',
     });
   });
 
@@ -85,7 +93,10 @@ describe('the class of a loaded listing', () => {
     [7, '7', ''],
   ])('type %j gives %j and %j', (type, parentId, childId) => expect(splitType(type)).toEqual({ parentId, childId }));
 
-  const firstRows = [{ id: 3, title: 'A' }, { id: '5', title: 'C' }];
+  const firstRows = [
+    { id: 3, title: 'A' },
+    { id: '5', title: 'C' },
+  ];
   const secondRows = [{ id: '12', title: 'B' }];
 
   it('finds titles by value, numbers and texts alike', () => {

@@ -48,13 +48,7 @@ export interface FormPictures {
  * The record for the submit call. Typed and loaded values go as they are;
  * fields the form never set stay absent, so the body leaves them out.
  */
-export function submitRecord(
-  productInfo: EquipmentForm,
-  switchOn: boolean,
-  pictures: FormPictures,
-  userId: Id | '',
-  equipmentId?: string,
-): EquipmentForm {
+export function submitRecord(productInfo: EquipmentForm, switchOn: boolean, pictures: FormPictures, userId: Id | '', equipmentId?: string): EquipmentForm {
   const record: EquipmentForm = {
     ...productInfo,
     negotiable: negotiableOf(switchOn),

@@ -21,11 +21,18 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const setKeys = (...values: string[]) =>
-  ['choosedNum', 'chooseName', 'choosedNum2', 'chooseName2'].forEach((k, i) => localStorage.setItem(k, values[i] ?? ''));
+const setKeys = (...values: string[]) => ['choosedNum', 'chooseName', 'choosedNum2', 'chooseName2'].forEach((k, i) => localStorage.setItem(k, values[i] ?? ''));
 const settleRecord = {
-  name: '华南电子', content: 'SMT 加工', address: '深圳宝安', url: 'http://hn.example', companyPic: 'http://s/company.jpg',
-  contactPerson: '李工', cellPhone: '13900000000', phone: '0755-1234', settleType: 1, checkStatus: 1,
+  name: '华南电子',
+  content: 'SMT 加工',
+  address: '深圳宝安',
+  url: 'http://hn.example',
+  companyPic: 'http://s/company.jpg',
+  contactPerson: '李工',
+  cellPhone: '13900000000',
+  phone: '0755-1234',
+  settleType: 1,
+  checkStatus: 1,
 };
 
 const baseRoutes = (): Record<string, Route | Route[]> => ({
@@ -41,8 +48,22 @@ async function openNew(routes: Record<string, Route | Route[]> = {}) {
 }
 
 const listing = {
-  id: 21, userId: 101, type: '3', name: '旧厂', introduction: '旧简介', pic: 'http://s/old.jpg', address: '旧址', fax: '', url: '',
-  checkStatus: 1, viewCount: 8, collect: false, cityName: '广州', cityId: '440100', provinceName: '广东', provinceId: '44',
+  id: 21,
+  userId: 101,
+  type: '3',
+  name: '旧厂',
+  introduction: '旧简介',
+  pic: 'http://s/old.jpg',
+  address: '旧址',
+  fax: '',
+  url: '',
+  checkStatus: 1,
+  viewCount: 8,
+  collect: false,
+  cityName: '广州',
+  cityId: '440100',
+  provinceName: '广东',
+  provinceId: '44',
   contactPersonList: [{ id: 5, name: '王', position: '经理', phone: '138', mailbox: 'w@x.cn' }],
 };
 
@@ -80,7 +101,7 @@ async function fillContact(w: Wrapper, block: number, values: string[]) {
 }
 
 describe('new form: prefill from the stored settle-in record', () => {
-  it('fills name, introduction, address, web address, picture and the first contact\'s name and mobile', async () => {
+  it("fills name, introduction, address, web address, picture and the first contact's name and mobile", async () => {
     localStorage.setItem('mySettleNow', JSON.stringify(settleRecord));
     const { wrapper } = await openNew();
     expect(value(wrapper, '[placeholder="公司名称"]')).toBe('华南电子');
@@ -123,7 +144,7 @@ describe('new form: prefill from the stored settle-in record', () => {
   });
 });
 
-describe('new form: the class from the picker\'s keys', () => {
+describe("new form: the class from the picker's keys", () => {
   it.each([
     [[], '', null],
     [['3', '贴片加工', '', ''], '贴片加工', '3'],
@@ -189,10 +210,19 @@ describe('new form: saving', () => {
     await wrapper.get('.factory-form__submit').trigger('click');
     await settle();
     expect(saves(service, 'settleFactory/settleFactory')[0].body).toEqual({
-      userId: 101, type: '3,12', name: '华南电子', introduction: 'SMT 加工', pic: 'http://s/company.jpg', address: '深圳宝安',
-      fax: '0755-9', url: 'http://hn.example',
+      userId: 101,
+      type: '3,12',
+      name: '华南电子',
+      introduction: 'SMT 加工',
+      pic: 'http://s/company.jpg',
+      address: '深圳宝安',
+      fax: '0755-9',
+      url: 'http://hn.example',
       contactPersonList: [{ name: '李工', position: '经理', phone: '13900000000', mailbox: 'l@x.cn' }],
-      cityName: '深圳', cityId: '440300', provinceName: '广东', provinceId: '44',
+      cityName: '深圳',
+      cityId: '440300',
+      provinceName: '广东',
+      provinceId: '44',
     });
     expect(overlayState.dialog?.content).toBe('发布成功，请等待审核');
     vi.advanceTimersByTime(2999);
@@ -258,11 +288,16 @@ describe('one tap, one listing', () => {
     expect(classField(wrapper)).toBe('贴片加工');
   });
 
-  it('an edit with no current city stored sends the listing\'s own city', async () => {
+  it("an edit with no current city stored sends the listing's own city", async () => {
     const { wrapper, service } = await openEdit();
     await wrapper.get('.factory-form__submit').trigger('click');
     await settle();
-    expect(saves(service, 'settleFactory/settleFactory/edit')[0].body).toMatchObject({ cityName: '广州', cityId: '440100', provinceName: '广东', provinceId: '44' });
+    expect(saves(service, 'settleFactory/settleFactory/edit')[0].body).toMatchObject({
+      cityName: '广州',
+      cityId: '440100',
+      provinceName: '广东',
+      provinceId: '44',
+    });
   });
 });
 
@@ -273,7 +308,8 @@ describe('edit form', () => {
   ])('shows the listing and its class text, with %s', async (_name, order) => {
     const { wrapper, service } = await openEdit({ 'settleType/settleType/list': 'hold', 'settleFactory/settleFactory/21': 'hold' });
     expect(service.of('user/user/getUserInfo')).toHaveLength(1);
-    const held = (which: string) => service.held.find((h) => (which === 'list' ? h.path === 'settleType/settleType/list' : h.path.startsWith('settleFactory')))!;
+    const held = (which: string) =>
+      service.held.find((h) => (which === 'list' ? h.path === 'settleType/settleType/list' : h.path.startsWith('settleFactory')))!;
     for (const which of order) {
       held(which).answer(which === 'list' ? rows([3, '贴片加工'], [4, '电子组装']) : { code: 200, data: listing });
       await flushPromises();
@@ -296,9 +332,20 @@ describe('edit form', () => {
     await wrapper.get('.factory-form__submit').trigger('click');
     await settle();
     expect(saves(service, 'settleFactory/settleFactory/edit')[0].body).toEqual({
-      userId: 101, id: '21', type: '3', name: '新厂', introduction: '旧简介', pic: 'http://s/old.jpg', address: '旧址', fax: '', url: '',
+      userId: 101,
+      id: '21',
+      type: '3',
+      name: '新厂',
+      introduction: '旧简介',
+      pic: 'http://s/old.jpg',
+      address: '旧址',
+      fax: '',
+      url: '',
       contactPersonList: [{ id: 5, name: '王', position: '经理', phone: '138', mailbox: 'w@x.cn' }],
-      cityName: '深圳', cityId: '440300', provinceName: '广东', provinceId: '44',
+      cityName: '深圳',
+      cityId: '440300',
+      provinceName: '广东',
+      provinceId: '44',
     });
     expect(overlayState.dialog?.content).toBe('修改成功，请等待审核');
     vi.advanceTimersByTime(999);
@@ -318,7 +365,10 @@ describe('edit form', () => {
     await run('show');
     await settle();
     expect(classField(wrapper)).toBe('');
-    await wrapper.findAll('.option').find((o) => o.text() === '电子组装')!.trigger('click');
+    await wrapper
+      .findAll('.option')
+      .find((o) => o.text() === '电子组装')!
+      .trigger('click');
     expect(classField(wrapper)).toBe('电子组装');
     await submit(wrapper);
     expect((saves(service, 'settleFactory/settleFactory/edit')[1].body as Record<string, unknown>).type).toBe(4);

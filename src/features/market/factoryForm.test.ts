@@ -15,7 +15,17 @@ describe('factoryClassOf', () => {
 
 describe('prefillOf', () => {
   it('takes name, web address, address, introduction, picture and the first contact', () => {
-    const stored = JSON.stringify({ name: '华南', url: 'w', address: 'a', content: 'c', companyPic: 'p', contactPerson: '李', cellPhone: '139', phone: '0755', fax: 'x' });
+    const stored = JSON.stringify({
+      name: '华南',
+      url: 'w',
+      address: 'a',
+      content: 'c',
+      companyPic: 'p',
+      contactPerson: '李',
+      cellPhone: '139',
+      phone: '0755',
+      fax: 'x',
+    });
     expect(prefillOf(stored)).toEqual({ form: { name: '华南', url: 'w', address: 'a', introduction: 'c', pic: 'p' }, contact: { name: '李', phone: '139' } });
   });
 
@@ -45,7 +55,10 @@ describe('contactsOf', () => {
 });
 
 describe('classTextOf', () => {
-  const options = [{ text: '贴片', id: 3 }, { text: '组装', id: '4' }];
+  const options = [
+    { text: '贴片', id: 3 },
+    { text: '组装', id: '4' },
+  ];
   it.each([
     ['3', '贴片'],
     [3, '贴片'],

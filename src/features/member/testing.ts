@@ -7,7 +7,10 @@ import { fakeService, settle } from '@/services/testing';
 
 /** Taps the strip tab with this title and waits for its answers. */
 export async function tapTab(wrapper: VueWrapper, title: string): Promise<void> {
-  await wrapper.findAll('.tab-strip__item').find((w) => w.text() === title)!.trigger('click');
+  await wrapper
+    .findAll('.tab-strip__item')
+    .find((w) => w.text() === title)!
+    .trigger('click');
   await settle();
 }
 

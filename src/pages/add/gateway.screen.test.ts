@@ -27,7 +27,10 @@ async function open() {
   return handle.wrapper;
 }
 const tap = (w: Awaited<ReturnType<typeof open>>, text: string) =>
-  w.findAll('.publish-gateway__choice').find((c) => c.text() === text)!.trigger('click');
+  w
+    .findAll('.publish-gateway__choice')
+    .find((c) => c.text() === text)!
+    .trigger('click');
 
 describe('the gateway', () => {
   it('signed out: the sign-in notice, no request; its close icon goes back', async () => {

@@ -3,9 +3,7 @@
 
 export type PublishChoice = 'factory' | 'equipment';
 
-export type PublishDecision =
-  | { alert: string; toSettle?: true }
-  | { open: 'publish' | 'settled' };
+export type PublishDecision = { alert: string; toSettle?: true } | { open: 'publish' | 'settled' };
 
 /** Kinds of settle-in record: 1 electronics factory, 2 equipment and material. */
 const KIND_OF: Record<PublishChoice, number> = { factory: 1, equipment: 2 };

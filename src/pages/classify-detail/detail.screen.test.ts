@@ -21,9 +21,20 @@ beforeEach(() => {
 const listing = (fields: Record<string, unknown> = {}) => ({
   code: 200,
   data: {
-    id: 44, name: '贴片机', negotiable: 1, price: 120, settleName: '某设备公司', number: 5,
-    contactPerson: '王工', cellPhone: '13900000000', parameter: '速度 77000CPH', content: '保养良好',
-    carouselPic: 'c1.png,c2.png,c3.png', productPic: 'p1.png,p2.png', collect: false, ...fields,
+    id: 44,
+    name: '贴片机',
+    negotiable: 1,
+    price: 120,
+    settleName: '某设备公司',
+    number: 5,
+    contactPerson: '王工',
+    cellPhone: '13900000000',
+    parameter: '速度 77000CPH',
+    content: '保养良好',
+    carouselPic: 'c1.png,c2.png,c3.png',
+    productPic: 'p1.png,p2.png',
+    collect: false,
+    ...fields,
   },
 });
 
@@ -119,7 +130,10 @@ describe('collect', () => {
     ['refused', 'refuse' as const],
     ['failed', 'offline' as const],
   ])('a %s request turns the heart back, without a toast', async (_name, outcome) => {
-    const { wrapper } = await open({ 'settleMaterial/settleMaterial/44': listing({ collect: true }), 'userCollect/userCollect/delete/settleMaterial/44': outcome });
+    const { wrapper } = await open({
+      'settleMaterial/settleMaterial/44': listing({ collect: true }),
+      'userCollect/userCollect/delete/settleMaterial/44': outcome,
+    });
     expect(heart(wrapper)).toBe('已收藏');
     await wrapper.get('.equipment-detail__collect').trigger('click');
     await flushPromises();
@@ -136,7 +150,7 @@ describe('share and call', () => {
     expect(wrapper.find('.share-sheet').exists()).toBe(false);
   });
 
-  it('shares the listing\'s page, name and company to Moments', async () => {
+  it("shares the listing's page, name and company to Moments", async () => {
     vi.mocked(shareToWeChat).mockResolvedValue({ code: 0 });
     const { wrapper } = await open();
     await wrapper.get('[aria-label=分享]').trigger('click');

@@ -15,10 +15,12 @@ const card = (id: number, price: unknown = 100) => ({ id, name: '设备' + id, p
 const page = (ids: number[], isLastPage: boolean) => ({ code: 200, data: { list: ids.map((id) => card(id)), isLastPage } });
 
 /** Classes 3 "A" (12 "B", 13 "C") and 7 "G" (no second level); every pair has three pages. */
-function catalogue(list: (url: URL) => Reply = (url: URL) => {
-  const n = Number(url.searchParams.get('pageNum'));
-  return page([n * 10 + 1, n * 10 + 2], n === 3);
-}) {
+function catalogue(
+  list: (url: URL) => Reply = (url: URL) => {
+    const n = Number(url.searchParams.get('pageNum'));
+    return page([n * 10 + 1, n * 10 + 2], n === 3);
+  },
+) {
   return fakeService({
     'settleType/settleType/pList': ({ url }) => {
       const parent = url.searchParams.get('parentId');
@@ -29,7 +31,9 @@ function catalogue(list: (url: URL) => Reply = (url: URL) => {
 }
 
 const pages = (service: ReturnType<typeof fakeService>) =>
-  service.of('settleMaterial/settleMaterial/list').map((a) => [a.url.searchParams.get('type'), a.url.searchParams.get('pageNum'), a.url.searchParams.get('pageSize')]);
+  service
+    .of('settleMaterial/settleMaterial/list')
+    .map((a) => [a.url.searchParams.get('type'), a.url.searchParams.get('pageNum'), a.url.searchParams.get('pageSize')]);
 
 async function open() {
   const handle = await openScreen(Classify, { word: 'classify', title: '分类' });
@@ -80,7 +84,12 @@ describe('the catalogue', () => {
     await flushPromises();
     await wrapper.findAll('.classify__row')[0].trigger('click');
     await flushPromises();
-    expect(pages(service)).toEqual([['3,12', '1', '10'], ['3,13', '1', '10'], ['3,13', '1', '10'], ['3,12', '1', '10']]);
+    expect(pages(service)).toEqual([
+      ['3,12', '1', '10'],
+      ['3,13', '1', '10'],
+      ['3,13', '1', '10'],
+      ['3,12', '1', '10'],
+    ]);
     expect(wrapper.get('.classify__second--chosen').text()).toBe('B');
     expect(wrapper.findAll('.classify__card')).toHaveLength(2);
   });
@@ -143,7 +152,8 @@ describe('the catalogue', () => {
 
   it('a refused second level asks no page and leaves the cards empty', async () => {
     const service = fakeService({
-      'settleType/settleType/pList': ({ url }) => (url.searchParams.get('parentId') === '0' ? rows([3, 'A'], [7, 'G']) : url.searchParams.get('parentId') === '3' ? rows([12, 'B']) : 'refuse'),
+      'settleType/settleType/pList': ({ url }) =>
+        url.searchParams.get('parentId') === '0' ? rows([3, 'A'], [7, 'G']) : url.searchParams.get('parentId') === '3' ? rows([12, 'B']) : 'refuse',
       'settleMaterial/settleMaterial/list': page([1], true),
     });
     const { wrapper } = await open();

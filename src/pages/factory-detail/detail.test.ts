@@ -35,8 +35,20 @@ const record = (fields: Record<string, unknown> = {}) =>
 // The flat list answers every class; with parentId only that class's children.
 const classes: Route = ({ query }) =>
   query.parentId
-    ? { code: 200, rows: [{ id: 21, title: '整机组装' }, { id: 22, title: '测试老化' }].filter(() => query.parentId === '2') }
-    : { code: 200, rows: [{ id: 1, title: 'SMT贴片加工' }, { id: 2, title: 'PCBA组装' }] };
+    ? {
+        code: 200,
+        rows: [
+          { id: 21, title: '整机组装' },
+          { id: 22, title: '测试老化' },
+        ].filter(() => query.parentId === '2'),
+      }
+    : {
+        code: 200,
+        rows: [
+          { id: 1, title: 'SMT贴片加工' },
+          { id: 2, title: 'PCBA组装' },
+        ],
+      };
 
 async function open(routes: Record<string, Route | Route[]> = {}, signedIn = true) {
   if (signedIn) nativeService.setStorageSync('token', 'T');
@@ -61,7 +73,11 @@ afterEach(() => {
 describe('what the detail shows', () => {
   it('the record, the class names asked after it, and every contact in order', async () => {
     const { wrapper, fake } = await open();
-    expect(fake.sent.map((r) => [r.path, r.query.parentId])).toEqual([[RECORD, undefined], [CLASSES, undefined], [CLASSES, '2']]);
+    expect(fake.sent.map((r) => [r.path, r.query.parentId])).toEqual([
+      [RECORD, undefined],
+      [CLASSES, undefined],
+      [CLASSES, '2'],
+    ]);
     expect(wrapper.get('.header-title').text()).toBe('详情');
     expect(wrapper.get('.factory-detail__name').text()).toBe('深圳宏达电子');
     expect(wrapper.get('.factory-detail__time').text()).toBe('2024-04-01 10:00:00');

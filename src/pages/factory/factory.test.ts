@@ -34,7 +34,11 @@ function service(routes: Record<string, Route | Route[]> = {}) {
   return fakeService({
     [LIST]: page(ten),
     [INFO]: ok({ userId: 1, member: 1 }),
-    ...filterRoutes([{ id: 1, title: 'SMT贴片加工' }, { id: 7, title: '电子设备' }, { id: 9, title: 'SMT贴片加工' }]),
+    ...filterRoutes([
+      { id: 1, title: 'SMT贴片加工' },
+      { id: 7, title: '电子设备' },
+      { id: 9, title: 'SMT贴片加工' },
+    ]),
     ...routes,
   });
 }
@@ -104,7 +108,15 @@ describe('opening the list', () => {
     const { fake } = await open();
     expect(fake.sent.map((r) => r.path)).toEqual([INFO, 'settleType/settleType/list', 'address/province/list', LIST]);
     expect(queries(fake)[0]).toEqual({
-      type: '', name: '', byType: '', provinceName: '', provinceId: '', cityName: '', cityId: '', pageNum: '1', pageSize: '10',
+      type: '',
+      name: '',
+      byType: '',
+      provinceName: '',
+      provinceId: '',
+      cityName: '',
+      cityId: '',
+      pageNum: '1',
+      pageSize: '10',
     });
   });
 

@@ -30,9 +30,18 @@ function answerEverything(unread: number | string = 12) {
     firms: vi.spyOn(homeCalls, 'getRecommendSwiperList').mockResolvedValue({ code: 200, rows: [] }),
     jobs: vi.spyOn(homeCalls, 'getRecruitmentList').mockResolvedValue({
       code: 200,
-      data: { list: [{ id: 5, title: 'SMT工程师', cityName: '苏州市', districtName: '工业园区', experience: '3年', education: '本科', name: '华芯', wage: '8000' }], isLastPage: false },
+      data: {
+        list: [{ id: 5, title: 'SMT工程师', cityName: '苏州市', districtName: '工业园区', experience: '3年', education: '本科', name: '华芯', wage: '8000' }],
+        isLastPage: false,
+      },
     } as never),
-    channels: vi.spyOn(newsService, 'getCmsNewsTypeList').mockResolvedValue({ code: 200, data: [{ id: 14, title: '精彩视频' }, { id: 7, title: '行业印刷' }] }),
+    channels: vi.spyOn(newsService, 'getCmsNewsTypeList').mockResolvedValue({
+      code: 200,
+      data: [
+        { id: 14, title: '精彩视频' },
+        { id: 7, title: '行业印刷' },
+      ],
+    }),
     news: vi.spyOn(newsService, 'getCmsNewsList').mockImplementation((q) =>
       Promise.resolve({
         code: 200,
@@ -68,7 +77,10 @@ describe('home tab requests', () => {
     expect(calls.news.mock.calls).toEqual([[{ typeIds: 15 }], [{ typeIds: 11, isRecommend: 1 }], [{ typeIds: 15 }], [{ typeIds: 11, isRecommend: 1 }]]);
     expect(calls.unread).toHaveBeenCalledTimes(2);
     expect(calls.firms).toHaveBeenCalledTimes(2);
-    expect(calls.jobs.mock.calls).toEqual([['1', '4'], ['1', '4']]);
+    expect(calls.jobs.mock.calls).toEqual([
+      ['1', '4'],
+      ['1', '4'],
+    ]);
   });
 
   it('fills each block from its answer', async () => {
@@ -138,7 +150,7 @@ describe('home tab bell after the account changes', () => {
     ['another account, its answer refused', () => signIn('B'), never, null],
     ['another account, its own count', () => signIn('B'), () => Promise.resolve({ code: 200, data: 5 }), '5'],
     ['the same account, the answer refused', () => undefined, never, '2'],
-  ])('%s: the bell shows only that account\'s count', async (_name, change, answer, shown) => {
+  ])("%s: the bell shows only that account's count", async (_name, change, answer, shown) => {
     signIn('A');
     const calls = answerEverything(2);
     const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
@@ -151,7 +163,7 @@ describe('home tab bell after the account changes', () => {
     expect(badge(wrapper)).toBe(shown);
   });
 
-  it("a late answer for the account before the sign-out shows nothing", async () => {
+  it('a late answer for the account before the sign-out shows nothing', async () => {
     signIn('A');
     const calls = answerEverything(2);
     let late!: (value: { code: number; data: number }) => void;
@@ -178,7 +190,7 @@ describe('home tab carousel boxes', () => {
   it('stand empty until their answers arrive, then hold pictures or go', async () => {
     const calls = answerEverything();
     const answers: Array<() => void> = [];
-    const held = <T,>(value: T) => new Promise<T>((done) => answers.push(() => done(value)));
+    const held = <T>(value: T) => new Promise<T>((done) => answers.push(() => done(value)));
     calls.swiper.mockImplementation((p) => held({ code: 200, rows: banners[String(p)] }));
     calls.firms.mockImplementation(() => held({ code: 200, rows: [] }));
     const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });

@@ -16,7 +16,12 @@ vi.mock('vant/es/progress/style/index', () => ({}));
 vi.mock('@/components/sanitize', () => ({ sanitizeHtml: (html: unknown) => String(html).replace(/<img[^>]*>/g, '') }));
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 12; Pixel) AppleWebKit/537.36';
-const offer: UpdateRecord = { mHasUpdate: true, mVersionName: '2.1.0', mUpdateContent: '<p>修复<b>问题</b></p><img src=x onerror="alert(1)">', apkUrl: 'https://h/app.apk' };
+const offer: UpdateRecord = {
+  mHasUpdate: true,
+  mVersionName: '2.1.0',
+  mUpdateContent: '<p>修复<b>问题</b></p><img src=x onerror="alert(1)">',
+  apkUrl: 'https://h/app.apk',
+};
 
 beforeEach(() => {
   localStorage.clear();

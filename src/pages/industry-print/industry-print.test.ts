@@ -133,7 +133,10 @@ describe('changing the tab', () => {
     expect(listQueries(fake).map((q) => q.typeIds)).toEqual(['16']);
     fake.held[1].answer(types);
     await settle();
-    expect(listQueries(fake).map((q) => [q.typeIds, q.pageNum])).toEqual([['16', '1'], ['16', '1']]);
+    expect(listQueries(fake).map((q) => [q.typeIds, q.pageNum])).toEqual([
+      ['16', '1'],
+      ['16', '1'],
+    ]);
   });
 });
 

@@ -32,7 +32,11 @@ describe('market trends', () => {
     const { wrapper, run } = await openScreen(Screen);
     await run('reachBottom');
     expect(fake.of('cms/news/list').map((r) => r.query)).toEqual([1, 2].map((n) => ({ typeIds: '11', pageNum: String(n), pageSize: '10' })));
-    expect(wrapper.findAll('.news-card').map((c) => c.find('.news-card__title').text())).toEqual(ten(1).concat(ten(11)).map((n) => n.title));
+    expect(wrapper.findAll('.news-card').map((c) => c.find('.news-card__title').text())).toEqual(
+      ten(1)
+        .concat(ten(11))
+        .map((n) => n.title),
+    );
   });
 
   it.each([

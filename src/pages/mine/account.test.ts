@@ -46,8 +46,14 @@ describe('membership state', () => {
   });
 
   it.each([
-    [{ memberTime: '2025-01-02 03:04:05', type: 1 }, { memberTime: '2025-01-02', type: 1 }],
-    [{ memberTime: '', type: 2 }, { memberTime: '', type: 2 }],
+    [
+      { memberTime: '2025-01-02 03:04:05', type: 1 },
+      { memberTime: '2025-01-02', type: 1 },
+    ],
+    [
+      { memberTime: '', type: 2 },
+      { memberTime: '', type: 2 },
+    ],
     [{ type: 1 }, { type: 1 }],
     [null, {}],
     ['text', {}],

@@ -7,14 +7,33 @@ import { LinkStub, mountScreen } from '@/framework/testing';
 import Mine from './index.vue';
 import headPic from '@/assets/imgs/mine/headpic.svg';
 
-const PERSONAL: Partial<UserRecord> = { userId: 1, type: 1, nickName: '小王', avatar: 'http://h/a.png', member: 1, memberTime: '2026-12-31 23:59:59', phonenumber: '', username: '13800000002' };
-const ENTERPRISE: Partial<UserRecord> = { userId: 3, type: 2, companyName: '苏州华芯电子', companyPic: 'http://h/c.png', avatar: '', member: 0, memberTime: '', phonenumber: '0512-1', username: '13800000003' };
+const PERSONAL: Partial<UserRecord> = {
+  userId: 1,
+  type: 1,
+  nickName: '小王',
+  avatar: 'http://h/a.png',
+  member: 1,
+  memberTime: '2026-12-31 23:59:59',
+  phonenumber: '',
+  username: '13800000002',
+};
+const ENTERPRISE: Partial<UserRecord> = {
+  userId: 3,
+  type: 2,
+  companyName: '苏州华芯电子',
+  companyPic: 'http://h/c.png',
+  avatar: '',
+  member: 0,
+  memberTime: '',
+  phonenumber: '0512-1',
+  username: '13800000003',
+};
 
 function answer(account: Partial<UserRecord> | null, unread: number | string = 0) {
   return {
-    info: vi.spyOn(userService, 'getMyInfo').mockImplementation(() =>
-      account ? Promise.resolve({ code: 200, data: account as UserRecord }) : new Promise(() => undefined),
-    ),
+    info: vi
+      .spyOn(userService, 'getMyInfo')
+      .mockImplementation(() => (account ? Promise.resolve({ code: 200, data: account as UserRecord }) : new Promise(() => undefined))),
     unread: vi.spyOn(userService, 'getUnReadNewList').mockResolvedValue({ code: 200, data: unread as number }),
     phone: vi.spyOn(userService, 'getPlatePhoneInfo').mockResolvedValue({ code: 200, data: { content: '400-860-2024' } }),
   };

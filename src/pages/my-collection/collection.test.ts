@@ -14,7 +14,17 @@ const LISTS = [NEWS, FACTORY, EQUIPMENT, JOBS];
 const news = (id: number) => ({ id, title: '新闻' + id, picUuids: '/n' + id + '.png', createTime: '2026-12-01', viewCount: 12 });
 const factory = (id: number) => ({ id, introduction: '工厂简介' + id, name: '不显示', pic: '/f.png', createTime: '2026-11-01' });
 const equipment = (id: number, price: unknown) => ({ id, name: '贴片机' + id, pic: '/e.png', collectNumber: 5, price, negotiable: 1 });
-const job = (id: number) => ({ id, title: 'SMT技术员', name: '华芯电子', pic: '/j.png', cityName: '苏州市', districtName: '园区', experience: '1-3年', education: '大专', wage: '6000' });
+const job = (id: number) => ({
+  id,
+  title: 'SMT技术员',
+  name: '华芯电子',
+  pic: '/j.png',
+  cityName: '苏州市',
+  districtName: '园区',
+  experience: '1-3年',
+  education: '大专',
+  wage: '6000',
+});
 
 function service(over: Record<string, unknown> = {}) {
   return fakeService({
@@ -49,7 +59,11 @@ describe('tabs and paging', () => {
     const { wrapper } = await openScreen(Screen);
     await tab(wrapper, '电子工厂');
     await tab(wrapper, '电子工厂');
-    expect(asked(fake)).toEqual([[NEWS, '1'], [FACTORY, '1'], [FACTORY, '1']]);
+    expect(asked(fake)).toEqual([
+      [NEWS, '1'],
+      [FACTORY, '1'],
+      [FACTORY, '1'],
+    ]);
     expect(wrapper.findAll('.collect-card')).toHaveLength(1);
     expect(wrapper.get('.tab-strip__item--on').text()).toBe('电子工厂');
   });
@@ -58,7 +72,12 @@ describe('tabs and paging', () => {
     const fake = service({ [NEWS]: page([news(1)], true), [FACTORY]: page([factory(2)], false) });
     const { run } = await openScreen(Screen);
     await run('reachBottom');
-    expect(asked(fake)).toEqual([[NEWS, '1'], [FACTORY, '1'], [EQUIPMENT, '1'], [JOBS, '1']]);
+    expect(asked(fake)).toEqual([
+      [NEWS, '1'],
+      [FACTORY, '1'],
+      [EQUIPMENT, '1'],
+      [JOBS, '1'],
+    ]);
     await run('reachBottom');
     expect(asked(fake).slice(4)).toEqual([[FACTORY, '2']]);
   });
@@ -147,7 +166,10 @@ describe('removal', () => {
     ['设备材料', 'userCollect/userCollect/delete/settleMaterial/3', EQUIPMENT, '请确认取消收藏此设备材料'],
     ['企业招聘', 'userCollect/userCollect/delete/recruitment/4', JOBS, '请确认取消收藏此企业招聘'],
   ])('"确认" on %s removes by id, alerts the msg and reloads the tab from page 1', async (title, path, list, text) => {
-    const fake = service({ 'news/collect/delete': ok(undefined, { msg: '取消收藏成功' }), 'userCollect/userCollect/delete': ok(undefined, { msg: '取消收藏成功' }) });
+    const fake = service({
+      'news/collect/delete': ok(undefined, { msg: '取消收藏成功' }),
+      'userCollect/userCollect/delete': ok(undefined, { msg: '取消收藏成功' }),
+    });
     const { wrapper } = await openScreen(Screen);
     if (title !== '行业新闻') await tab(wrapper, title);
     const before = fake.of(list).length;

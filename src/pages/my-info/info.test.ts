@@ -9,7 +9,16 @@ import { fakeService, ok, settle } from '@/services/testing';
 import Screen from './index.vue';
 import { SelectStub, freshFormScreen } from '@/features/market/testing';
 
-const ACCOUNT = { userId: 7, type: 1, nickName: '小王', phonenumber: '13900000000', avatar: 'http://s/a.png', uuid: 'U-1007', sex: '1', username: '13800000001' };
+const ACCOUNT = {
+  userId: 7,
+  type: 1,
+  nickName: '小王',
+  phonenumber: '13900000000',
+  avatar: 'http://s/a.png',
+  uuid: 'U-1007',
+  sex: '1',
+  username: '13800000001',
+};
 const EDIT = 'user/user/edit';
 
 function service(account: Record<string, unknown> | 'refuse' = ACCOUNT, over: Record<string, unknown> = {}) {
@@ -27,7 +36,10 @@ const saved = async (wrapper: VueWrapper, fake: ReturnType<typeof fakeService>) 
   return fake.of(EDIT).at(-1)?.body as Record<string, unknown>;
 };
 const pickSex = async (wrapper: VueWrapper, text: string) => {
-  await wrapper.findAll('.option').find((o) => o.text() === text)!.trigger('click');
+  await wrapper
+    .findAll('.option')
+    .find((o) => o.text() === text)!
+    .trigger('click');
 };
 
 let shell: ReturnType<typeof installFakeShell>;

@@ -11,7 +11,16 @@ const RESUMES = 'user/resume/myList';
 const LISTS = [FACTORY, EQUIPMENT, RESUMES];
 
 const factory = (id: number, checkStatus: unknown = 1) => ({ id, introduction: '工厂' + id, pic: '/f.png', createTime: '2026-11-01 09:00', checkStatus });
-const equipment = (id: number, extra: Record<string, unknown> = {}) => ({ id, content: '设备描述' + id, descriptionPic: '/d.png', price: '12800', negotiable: 1, collectNumber: 3, checkStatus: 0, ...extra });
+const equipment = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  content: '设备描述' + id,
+  descriptionPic: '/d.png',
+  price: '12800',
+  negotiable: 1,
+  collectNumber: 3,
+  checkStatus: 0,
+  ...extra,
+});
 const resume = (id: number) => ({ id, name: '张三', salary: '8000', claim: '双休', checkStatus: 2 });
 const ten = Array.from({ length: 10 }, (_, i) => factory(i + 1));
 
@@ -36,7 +45,11 @@ describe('showing and paging', () => {
   it('the first show asks page 1 of every tab and shows "电子工厂"', async () => {
     const fake = service();
     const { wrapper } = await openScreen(Screen);
-    expect(asked(fake)).toEqual([[FACTORY, '1'], [EQUIPMENT, '1'], [RESUMES, '1']]);
+    expect(asked(fake)).toEqual([
+      [FACTORY, '1'],
+      [EQUIPMENT, '1'],
+      [RESUMES, '1'],
+    ]);
     expect(fake.sent.every((r) => r.query.pageSize === '10')).toBe(true);
     expect(wrapper.get('.tab-strip__item--on').text()).toBe('电子工厂');
   });
@@ -48,7 +61,11 @@ describe('showing and paging', () => {
     await tab(wrapper, '设备材料');
     fake.sent.length = 0;
     await run('show');
-    expect(asked(fake)).toEqual([[FACTORY, '1'], [EQUIPMENT, '1'], [RESUMES, '1']]);
+    expect(asked(fake)).toEqual([
+      [FACTORY, '1'],
+      [EQUIPMENT, '1'],
+      [RESUMES, '1'],
+    ]);
     expect(wrapper.get('.tab-strip__item--on').text()).toBe('设备材料');
     expect(wrapper.findAll('.publish-card')).toHaveLength(1);
   });
@@ -57,7 +74,10 @@ describe('showing and paging', () => {
     const fake = service({ [EQUIPMENT]: page([equipment(2)], false), [RESUMES]: page([resume(3)], false) });
     const { run } = await openScreen(Screen);
     await run('reachBottom');
-    expect(asked(fake).slice(3)).toEqual([[EQUIPMENT, '2'], [RESUMES, '2']]);
+    expect(asked(fake).slice(3)).toEqual([
+      [EQUIPMENT, '2'],
+      [RESUMES, '2'],
+    ]);
   });
 
   it('an empty tab shows the empty panel after its answer', async () => {
@@ -147,7 +167,12 @@ describe('deleting', () => {
     await settle();
     expect(fake.sent.filter((r) => r.path.includes('/delete')).map((r) => r.path)).toEqual([path]);
     expect(overlayState.dialog?.content).toBe('删除成功');
-    expect(fake.of(list).slice(before).map((r) => r.query.pageNum)).toEqual(['1']);
+    expect(
+      fake
+        .of(list)
+        .slice(before)
+        .map((r) => r.query.pageNum),
+    ).toEqual(['1']);
   });
 
   it('a tap outside deletes nothing and the next icon tap asks again', async () => {

@@ -301,10 +301,38 @@ describe('one purchase, one order', () => {
 
   // Answers in the order the shell delivers them: [which payment, its code].
   it.each([
-    ['the first paid, then the second cancelled', [[0, 0], [1, -1]], true],
-    ['the second cancelled, then the first paid', [[1, -1], [0, 0]], true],
-    ['the second paid, then the first cancelled', [[1, 0], [0, -1]], true],
-    ['both cancelled', [[0, -1], [1, -1]], false],
+    [
+      'the first paid, then the second cancelled',
+      [
+        [0, 0],
+        [1, -1],
+      ],
+      true,
+    ],
+    [
+      'the second cancelled, then the first paid',
+      [
+        [1, -1],
+        [0, 0],
+      ],
+      true,
+    ],
+    [
+      'the second paid, then the first cancelled',
+      [
+        [1, 0],
+        [0, -1],
+      ],
+      true,
+    ],
+    [
+      'both cancelled',
+      [
+        [0, -1],
+        [1, -1],
+      ],
+      false,
+    ],
   ] as const)('two payments ordered over each other, %s: a paid one stays paid', async (_, delivered, paid) => {
     vi.useFakeTimers();
     const answers: Array<(answer: NativeAnswer) => void> = [];

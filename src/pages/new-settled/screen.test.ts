@@ -38,7 +38,11 @@ type Wrapper = Awaited<ReturnType<typeof open>>['wrapper'];
 const input = (w: Wrapper, placeholder: string) => w.get(`input[placeholder="${placeholder}"]`);
 const field = (w: Wrapper, which: 'section' | 'industry') => (w.get(`[data-field=${which}] input`).element as HTMLInputElement).value;
 const choose = (w: Wrapper, which: 'section' | 'industry', text: string) =>
-  w.get(`[data-field=${which}]`).findAll('.option').find((o) => o.text() === text)!.trigger('click');
+  w
+    .get(`[data-field=${which}]`)
+    .findAll('.option')
+    .find((o) => o.text() === text)!
+    .trigger('click');
 const submit = async (w: Wrapper) => {
   await w.get('.settle-form__submit').trigger('click');
   await flushPromises();
@@ -167,7 +171,12 @@ describe('pickers', () => {
     expect(field(wrapper, 'section')).toBe('设备材料');
     expect(field(wrapper, 'industry')).toBe('贴片加工');
     await run('show');
-    expect(wrapper.get('[data-field=industry]').findAll('.option').map((o) => o.text())).toEqual(['电子组装', '线束']);
+    expect(
+      wrapper
+        .get('[data-field=industry]')
+        .findAll('.option')
+        .map((o) => o.text()),
+    ).toEqual(['电子组装', '线束']);
     expect(field(wrapper, 'industry')).toBe('贴片加工');
   });
 });
@@ -197,8 +206,15 @@ describe('submit', () => {
     await choose(wrapper, 'industry', '电子组装');
     await submit(wrapper);
     expect(sends(service)[0].body).toEqual({
-      userId: 105, settleType, type: 8, name: '华南电子', content: 'SMT 加工', address: '深圳宝安',
-      phone: '0755-1234', contactPerson: '李工', cellPhone: '13900000000',
+      userId: 105,
+      settleType,
+      type: 8,
+      name: '华南电子',
+      content: 'SMT 加工',
+      address: '深圳宝安',
+      phone: '0755-1234',
+      contactPerson: '李工',
+      cellPhone: '13900000000',
     });
     expect(overlayState.dialog?.content).toBe('申请已提交，请等待审核');
     expect(pushTabs).toHaveBeenCalledWith('mine');

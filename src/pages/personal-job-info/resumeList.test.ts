@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 afterEach(() => document.body.replaceChildren());
 
-describe('masking the seekers\' phones', () => {
+describe("masking the seekers' phones", () => {
   it('a card shows the masked number; a record without one shows none and hinders no other', async () => {
     service(page([resume(1, { phone: '13800000001' }), resume(2, { phone: undefined }), resume(3, { phone: '13912345678' })], true));
     const { wrapper } = await openScreen(Screen);
@@ -50,7 +50,7 @@ describe('the cards', () => {
     expect(card.get('.resume-card__name').text()).toBe('求职者4');
   });
 
-  it('the header\'s add icon opens the new-résumé form without a sign-in test', async () => {
+  it("the header's add icon opens the new-résumé form without a sign-in test", async () => {
     service();
     const push = vi.spyOn(appService, 'push').mockImplementation(() => undefined);
     const { wrapper } = await openScreen(Screen);
@@ -67,12 +67,18 @@ describe('the call box', () => {
     const { wrapper } = await openScreen(Screen);
     await cards(wrapper)[1].get('.resume-card__contact').trigger('click');
     expect(wrapper.get('.call-box').text()).toContain('400-800-1234');
-    await wrapper.findAll('.call-box .qx').find((b) => b.text() === '呼叫')!.trigger('click');
+    await wrapper
+      .findAll('.call-box .qx')
+      .find((b) => b.text() === '呼叫')!
+      .trigger('click');
     expect(call).toHaveBeenCalledWith('400-800-1234');
     expect(wrapper.find('.call-box').exists()).toBe(false);
 
     await cards(wrapper)[0].get('.resume-card__contact').trigger('click');
-    await wrapper.findAll('.call-box .qx').find((b) => b.text() === '取消')!.trigger('click');
+    await wrapper
+      .findAll('.call-box .qx')
+      .find((b) => b.text() === '取消')!
+      .trigger('click');
     expect(wrapper.find('.call-box').exists()).toBe(false);
     expect(call).toHaveBeenCalledTimes(1);
   });
@@ -82,7 +88,10 @@ describe('the call box', () => {
     const call = vi.spyOn(nativeService, 'makePhoneCall').mockImplementation(() => undefined);
     const { wrapper } = await openScreen(Screen);
     await wrapper.get('.resume-card__contact').trigger('click');
-    await wrapper.findAll('.call-box .qx').find((b) => b.text() === '呼叫')!.trigger('click');
+    await wrapper
+      .findAll('.call-box .qx')
+      .find((b) => b.text() === '呼叫')!
+      .trigger('click');
     expect(call).toHaveBeenCalledWith('');
   });
 
@@ -103,7 +112,10 @@ describe('paging', () => {
     expect(fake.sent.map((r) => r.path)).toEqual(['user/resume/list', 'infoData/infoData/contact']);
     expect(fake.sent[0].query).toEqual({ pageNum: '1', pageSize: '10' });
     await run('reachBottom');
-    expect(fake.of('user/resume/list').map((r) => r.query)).toEqual([{ pageNum: '1', pageSize: '10' }, { pageNum: '2', pageSize: '10' }]);
+    expect(fake.of('user/resume/list').map((r) => r.query)).toEqual([
+      { pageNum: '1', pageSize: '10' },
+      { pageNum: '2', pageSize: '10' },
+    ]);
   });
 
   it('shows neither cards nor the empty panel before the first page, nor after it failed', async () => {

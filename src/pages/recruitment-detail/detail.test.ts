@@ -134,13 +134,10 @@ describe('collect heart', () => {
     await tap(wrapper, '.job-detail__heart');
     expect(heartOn(wrapper)).toBe(false);
     expect(overlayState.toast).toBe('取消收藏成功');
-    expect(fake.of('userCollect').map((r) => r.path)).toEqual([
-      'userCollect/userCollect/recruitment/1',
-      'userCollect/userCollect/delete/recruitment/1',
-    ]);
+    expect(fake.of('userCollect').map((r) => r.path)).toEqual(['userCollect/userCollect/recruitment/1', 'userCollect/userCollect/delete/recruitment/1']);
   });
 
-  it('starts from the service\'s collect', async () => {
+  it("starts from the service's collect", async () => {
     signIn();
     service(ok({ ...advert, collect: true }));
     const { wrapper } = await openScreen(Screen, { query: { i: '1' } });
@@ -209,7 +206,7 @@ describe('share', () => {
 
   it.each([
     ['an id with reserved characters', { i: '7&x=1#y' }, 'failed', '?i=7%26x%3D1%23y'],
-    ['the loaded advertisement\'s id', { i: '1' }, 'loaded', '?i=1'],
+    ["the loaded advertisement's id", { i: '1' }, 'loaded', '?i=1'],
   ])('percent-encodes %s', async (_name, query, detail, ending) => {
     signIn();
     vi.mocked(shareToWeChat).mockResolvedValue({ code: 0 });
@@ -235,7 +232,7 @@ describe('share', () => {
 });
 
 describe('call box', () => {
-  it('shows the platform\'s number, never the advertisement\'s', async () => {
+  it("shows the platform's number, never the advertisement's", async () => {
     service(ok({ ...advert, phone: '13900000000' }));
     const { wrapper } = await openScreen(Screen, { query: { i: '1' } });
     await tap(wrapper, '.job-detail__call');

@@ -28,7 +28,11 @@ const tenJobs = Array.from({ length: 10 }, (_, i) => job(i + 1));
 function service(list: unknown = page(tenJobs)) {
   return fakeService({
     'recruitment/recruitment/list': list as any,
-    ...filterRoutes([{ id: 1, title: 'SMT贴片加工' }, { id: 2, title: 'PCBA组装' }, { id: 9, title: 'SMT贴片加工' }]),
+    ...filterRoutes([
+      { id: 1, title: 'SMT贴片加工' },
+      { id: 2, title: 'PCBA组装' },
+      { id: 9, title: 'SMT贴片加工' },
+    ]),
   });
 }
 

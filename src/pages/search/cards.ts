@@ -36,4 +36,3 @@ export function jumpWeb(link: unknown): Promise<void> {
   }
   return openWeb(url, '').then(() => undefined);
 }
-

@@ -31,7 +31,19 @@ function serve(extra: Record<string, Route> = {}) {
         ? { id: 'v' + q.pageNum, title: `视频${q.pageNum}`, createTime: '2024-05-06 08:00:00', viewCount: 3, videoUuid: 'v.mp4' }
         : { id: 'n' + q.pageNum, title: `新闻${q.pageNum}`, createTime: '2024-05-06 08:00:00', viewCount: 40 },
     ),
-    [PATHS.recruit]: byPage((q) => ({ id: 'r' + q.pageNum, title: 'SMT工程师', cityName: '苏州市', districtName: '工业园区', experience: '3年', education: '本科', name: '华芯', wage: '8000' }), 1),
+    [PATHS.recruit]: byPage(
+      (q) => ({
+        id: 'r' + q.pageNum,
+        title: 'SMT工程师',
+        cityName: '苏州市',
+        districtName: '工业园区',
+        experience: '3年',
+        education: '本科',
+        name: '华芯',
+        wage: '8000',
+      }),
+      1,
+    ),
     [PATHS.job]: byPage((q) => ({ id: 'j' + q.pageNum, position: '操作员', salary: '5000', claim: '两班倒', name: '张三', phone: '13800000001' })),
     [PATHS.magazine]: ok([{ title: '2024', list: [{ pic: 'p.png', title: '一月刊', link: 'https://mag.example/1' }] }]),
     ...extra,
@@ -51,7 +63,10 @@ const tab = async (screen: MountedScreen, index: number) => {
 };
 const cards = (screen: MountedScreen) => screen.wrapper.findAll('.card').map((c) => c.text());
 const asked = (service: ReturnType<typeof fakeService>, path: string, typeIds?: string) =>
-  service.of(path).filter((r) => !typeIds || r.query.typeIds === typeIds).map((r) => r.query);
+  service
+    .of(path)
+    .filter((r) => !typeIds || r.query.typeIds === typeIds)
+    .map((r) => r.query);
 
 describe('card texts', () => {
   it.each([
@@ -119,7 +134,11 @@ describe('search screen', () => {
     await screen.run('reachBottom');
     await tab(screen, 1);
     await tab(screen, 5);
-    expect(asked(service, PATHS.equipment).map((q) => [q.name, q.pageNum])).toEqual([['', '1'], ['贴片机', '1'], ['贴片机', '2']]);
+    expect(asked(service, PATHS.equipment).map((q) => [q.name, q.pageNum])).toEqual([
+      ['', '1'],
+      ['贴片机', '1'],
+      ['贴片机', '2'],
+    ]);
     expect(service.sent.filter((r) => r.path !== PATHS.equipment).every((r) => Object.values(r.query).includes('贴片机'))).toBe(true);
     expect(asked(service, PATHS.magazine).map((q) => q.title)).toEqual(['贴片机']);
   });
@@ -135,7 +154,11 @@ describe('search screen', () => {
     await screen.wrapper.get('[data-test="keyword"]').setValue('贴片机');
     await screen.wrapper.get(selector).trigger(event);
     await settle();
-    expect(asked(service, PATHS.equipment).map((q) => [q.name, q.pageNum])).toEqual([['', '1'], ['', '2'], ['贴片机', '1']]);
+    expect(asked(service, PATHS.equipment).map((q) => [q.name, q.pageNum])).toEqual([
+      ['', '1'],
+      ['', '2'],
+      ['贴片机', '1'],
+    ]);
     expect(cards(screen)).toEqual(['设备贴片机-1面议华芯']);
   });
 
@@ -204,7 +227,8 @@ describe('search screen', () => {
 
   it('a refused page leaves the list as it was and the next fetch asks that page again', async () => {
     const service = serve({
-      [PATHS.equipment]: ((r: SentRequest) => (r.query.pageNum === '2' && service.of(PATHS.equipment).length === 2 ? 'refuse' : page([{ id: r.query.pageNum, name: 'x' + r.query.pageNum }]))) as Route,
+      [PATHS.equipment]: ((r: SentRequest) =>
+        r.query.pageNum === '2' && service.of(PATHS.equipment).length === 2 ? 'refuse' : page([{ id: r.query.pageNum, name: 'x' + r.query.pageNum }])) as Route,
     });
     const screen = await open();
     await screen.run('reachBottom');

@@ -58,7 +58,7 @@ function readElement(der: Uint8Array, at: number): Element {
 
 function children(element: Element): Element[] {
   const out: Element[] = [];
-  for (let at = 0; at < element.body.length; ) {
+  for (let at = 0; at < element.body.length;) {
     const child = readElement(element.body, at);
     out.push(child);
     at = child.end;
@@ -112,7 +112,7 @@ function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
 function nonZeroRandom(count: number): Uint8Array {
   const out = new Uint8Array(count);
   const spare = new Uint8Array(64);
-  for (let filled = 0; filled < count; ) {
+  for (let filled = 0; filled < count;) {
     crypto.getRandomValues(spare);
     for (let i = 0; i < spare.length && filled < count; i++) if (spare[i] !== 0) out[filled++] = spare[i];
   }
