@@ -1,45 +1,14 @@
 // Service texts without a break in them (a salary of 400 digits, a word of
 // 3,000 letters) stay inside their cards: no screen pans sideways at 320 px.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, storeToken, test } from './fixtures';
+import { lengthenAnswers } from './longAnswers';
 
 const DIGITS = '9'.repeat(400);
 const WORD = 'W'.repeat(3000);
 
-// Fields that steer the app rather than show text: ids, kinds, flags, times,
-// counts and picture or video addresses keep their values.
-const KEPT =
-  /^(code|token|key|onumber|smscode)$|id$|Id$|Ids$|^type|Type$|^sex$|[sS]tatus$|^is[A-Z]|^member$|[pP]ic|[iI]mg|avatar|[uU]rl|[vV]ideo|[uU]uids?$|thumb|[tT]ime$|[cC]ount$|[nN]um$|^mHas/;
-
-function lengthen(value: unknown, key = ''): unknown {
-  if (typeof value === 'string') {
-    if (value === '' || KEPT.test(key)) return value;
-    // Some fields end in digits, the others in one long word.
-    return value + (key.length % 2 === 0 ? DIGITS : WORD);
-  }
-  if (Array.isArray(value)) return value.map((item) => lengthen(item, key));
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, KEPT.test(k) ? v : lengthen(v, k)]));
-  }
-  return value;
-}
-
-/** Every answer of the service comes back with its texts lengthened. */
-async function lengthenAnswers(page: Page) {
-  await page.route(
-    (url) => url.pathname.startsWith('/api/api/'),
-    async (route: Route) => {
-      const response = await route.fetch();
-      let body: unknown;
-      try {
-        body = await response.json();
-      } catch {
-        return route.fulfill({ response });
-      }
-      await route.fulfill({ response, json: lengthen(body) });
-    },
-  );
-}
+// Some fields end in digits, the others in one long word.
+const tail = (key: string) => (key.length % 2 === 0 ? DIGITS : WORD);
 
 // The strips that are meant to scroll sideways (tab strips, and service HTML
 // whose tables may be wider than the phone); everything else wraps or is cut.
@@ -170,7 +139,7 @@ for (const screen of SCREENS) {
     const account = screen.account ?? '13800000001';
     if (account) await storeToken(page, standin.signIn(account));
     await page.addInitScript(() => localStorage.setItem('secretOnlyOne', 'true'));
-    await lengthenAnswers(page);
+    await lengthenAnswers(page, tail);
     await page.goto('/#/pages/' + screen.word + '/index' + (screen.query ? '?' + screen.query : ''));
     await expect(page.locator(`[data-page="${screen.word}"]`)).toBeVisible();
     await page.waitForLoadState('networkidle');

@@ -1,39 +1,12 @@
 // A text cut at two lines shows two whole lines and nothing of a third, at
 // the narrowest phone and the common one, on every screen that cuts one.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, storeToken, test } from './fixtures';
+import { lengthenAnswers } from './longAnswers';
 
 const SENTENCE = '本通知内容较长，用于检查两行截断是否只显示两行文字，第三行不应露出任何部分。';
 
-// Fields that steer the app rather than show text keep their values.
-const KEPT =
-  /^(code|token|key|onumber|smscode)$|id$|Id$|Ids$|^type|Type$|^sex$|[sS]tatus$|^is[A-Z]|^member$|[pP]ic|[iI]mg|avatar|[uU]rl|[vV]ideo|[uU]uids?$|thumb|[tT]ime$|[cC]ount$|[nN]um$|^mHas/;
-
-function lengthen(value: unknown, key = ''): unknown {
-  if (typeof value === 'string') return value === '' || KEPT.test(key) ? value : value + SENTENCE.repeat(4);
-  if (Array.isArray(value)) return value.map((item) => lengthen(item, key));
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, KEPT.test(k) ? v : lengthen(v, k)]));
-  }
-  return value;
-}
-
-/** Every answer of the service comes back with its texts several lines long. */
-async function lengthenAnswers(page: Page) {
-  await page.route(
-    (url) => url.pathname.startsWith('/api/api/'),
-    async (route: Route) => {
-      const response = await route.fetch();
-      let body: unknown;
-      try {
-        body = await response.json();
-      } catch {
-        return route.fulfill({ response });
-      }
-      await route.fulfill({ response, json: lengthen(body) });
-    },
-  );
-}
+const tail = () => SENTENCE.repeat(4);
 
 interface Clamp {
   what: string;
@@ -93,7 +66,7 @@ for (const width of [320, 375]) {
       test(`${screen.word}: a long text cut at two lines shows exactly two`, async ({ page, standin }) => {
         await storeToken(page, standin.signIn(screen.account ?? '13800000001'));
         await page.addInitScript(() => localStorage.setItem('secretOnlyOne', 'true'));
-        await lengthenAnswers(page);
+        await lengthenAnswers(page, tail);
         await page.goto(`/#/pages/${screen.word}/index`);
         await expect(page.locator(`[data-page="${screen.word}"]`)).toBeVisible();
         const tabs = screen.tabs ? page.locator(`[data-page="${screen.word}"] ${screen.tabs}`) : null;
