@@ -28,8 +28,54 @@ async function holdTopBanner(page: Page) {
 
 const screensCode = (urls: string[]) => urls.filter((url) => /\/assets\/screens-[^/]*\.js$/.test(url));
 
+/** The pictures in view (the top banner's and the firms' drawn slides, the channels) and those below the fold, as absolute addresses. */
+const pictures = (page: Page) =>
+  home(page).evaluate((tab) => {
+    const drawn = (box: string) => {
+      const dots = [...tab.querySelectorAll(`${box} .home-carousel__dot`)];
+      const at = dots.findIndex((dot) => dot.classList.contains('home-carousel__dot--active'));
+      return [...tab.querySelectorAll<HTMLImageElement>(`${box} .home-carousel__item:nth-child(${at + 1}) img`)];
+    };
+    const below = [...tab.querySelectorAll<HTMLImageElement>('.home-job__pic, .home-news__pic, .home-news__eye, .home-banner--side img')];
+    const inView = [...drawn('[data-test=banners-top]'), ...drawn('.home-firms'), ...tab.querySelectorAll<HTMLImageElement>('.home-channel img')];
+    return {
+      inView: inView.map((img) => img.src),
+      below: below.map((img) => img.src),
+      priorities: [...new Set(below.map((img) => img.getAttribute('fetchpriority')))],
+    };
+  });
+
 test.describe('the pictures in view come first', () => {
-  test("carousel neighbours and the other screens' code wait for them; pictures below the fold do not", async ({ page }) => {
+  test('pictures below the fold are asked after every picture in view has been, at low priority', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await page.goto('/');
+    const tab = home(page);
+    await expect(tab.locator('.home-news__pic').first()).toHaveAttribute('src', /./);
+    await expect(tab.locator('[data-test=banners-bottom] .home-carousel__pic').first()).toBeVisible();
+    const { inView, below, priorities } = await pictures(page);
+    expect(inView.length).toBeGreaterThanOrEqual(3);
+    expect(priorities).toEqual(['low']);
+    await expect(tab.locator('[data-test=banners-top] .home-carousel__pic').first()).toHaveAttribute('fetchpriority', 'high');
+    // A picture both in view and below the fold travels once, with those in view.
+    const belowOnly = below.filter((src) => !inView.includes(src) && !src.startsWith('data:'));
+    expect(belowOnly.length).toBeGreaterThan(0);
+    const firstAsked = (src: string) => asked.indexOf(src);
+    expect(inView.map(firstAsked)).not.toContain(-1);
+    expect(belowOnly.map(firstAsked)).not.toContain(-1);
+    expect(Math.min(...belowOnly.map(firstAsked))).toBeGreaterThan(Math.max(...inView.map(firstAsked)));
+  });
+
+  test('a refused block in view holds nothing back', async ({ page, standin }) => {
+    for (const path of ['infoPhoto/infoPhoto/list/1', 'cms/news/type/list', 'settle/settle/recommend'])
+      standin.script(path, { body: { code: 401, msg: '请先登录' } });
+    await page.goto('/');
+    const tab = home(page);
+    await expect(tab.locator('.home-job__pic').first()).toHaveAttribute('src', /./, { timeout: 2000 });
+    await expect(tab.locator('[data-test=banners-middle] .home-carousel__pic').first()).toBeVisible({ timeout: 2000 });
+  });
+
+  test("carousel neighbours and the other screens' code wait for them; pictures below the fold only for them to be asked", async ({ page }) => {
     const top = await holdTopBanner(page);
     await page.goto('/');
     const tab = home(page);

@@ -4,7 +4,7 @@ import HomeCarousel from './HomeCarousel.vue';
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => ({ pic: `/p${i}.png` }));
 
-function carousel(count: number, start = 0, priority = false) {
+function carousel(count: number, start = 0, priority?: 'high' | 'low') {
   const wrapper = mount(HomeCarousel, {
     props: { items: pics(count), pic: (item: unknown) => (item as { pic: string }).pic, start, priority },
     attachTo: document.body,
@@ -138,11 +138,19 @@ describe("the home carousel's pictures", () => {
   });
 
   it.each([
-    ['a carousel that leads the page asks its first picture at high priority', true, ['high', undefined]],
-    ['another one leaves the priority to the browser', false, [undefined, undefined]],
-  ])('%s', async (_, priority, wanted) => {
+    ['a carousel that leads the page asks its first picture at high priority', 'high', ['high', undefined]],
+    ['one below the fold asks every picture at low priority', 'low', ['low', 'low']],
+    ['another one leaves the priority to the browser', undefined, [undefined, undefined]],
+  ] as const)('%s', async (_, priority, wanted) => {
     const { wrapper } = carousel(2, 0, priority);
     await wrapper.get('.home-carousel__pic').trigger('load');
     expect(wrapper.findAll('.home-carousel__pic').map((img) => img.attributes('fetchpriority'))).toEqual(wanted);
+  });
+
+  it('tells it has asked once its drawn picture is in the document, before that picture is in', () => {
+    const { wrapper } = carousel(3, 1);
+    expect(wrapper.emitted('asked')).toHaveLength(1);
+    expect(wrapper.get('.home-carousel__pic').attributes('src')).toBe('/p1.png');
+    expect(wrapper.emitted('shown')).toBeUndefined();
   });
 });

@@ -373,14 +373,16 @@ describe('home tab pictures below the fold and the first screen in', () => {
   const jobs = { code: 200, data: { list: [{ id: 5, title: 'SMT工程师', name: '华芯', pic: 'http://h/job.png' }], isLastPage: true } };
   const market = { code: 200, data: { isLastPage: true, list: [{ id: 9, title: '行情', picUuids: 'http://h/news.png', viewCount: 1 }] } };
 
-  async function open(topRows: InfoPhoto[] | null, channelPic = '') {
+  async function open(topRows: InfoPhoto[] | null | Promise<InfoPhoto[]>, channelPic = '') {
     const calls = answerEverything();
     calls.jobs.mockResolvedValue(jobs as never);
     calls.news.mockImplementation((q) => Promise.resolve((q.typeIds === 15 ? { code: 200, data: { list: [] } } : market) as never));
     calls.channels.mockResolvedValue({ code: 200, data: [{ id: 14, title: '精彩视频', picUuid: channelPic }] });
-    calls.swiper.mockImplementation((p) =>
-      p === '1' && topRows === null ? Promise.reject(new Error('refused')) : Promise.resolve({ code: 200, rows: p === '1' ? topRows! : banners[String(p)] }),
-    );
+    calls.swiper.mockImplementation((p) => {
+      if (p !== '1') return Promise.resolve({ code: 200, rows: banners[String(p)] });
+      if (topRows === null) return Promise.reject(new Error('refused'));
+      return Promise.resolve(topRows).then((rows) => ({ code: 200, rows }));
+    });
     vi.mocked(markFirstScreenIn).mockClear();
     const screen = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
     await screen.run('load');
@@ -394,10 +396,31 @@ describe('home tab pictures below the fold and the first screen in', () => {
     middle: wrapper.find('[data-test=banners-middle] .home-carousel').exists(),
     told: vi.mocked(markFirstScreenIn).mock.calls.length,
   });
-  // The pictures below the fold are asked with their answers, whatever those in view do.
+  // Asked once every picture in view has been asked, not once those are in.
   const pictures = { job: 'http://h/job.png', news: 'http://h/news.png', middle: true };
+  const held = { job: undefined, news: undefined, middle: false };
 
-  it('below the fold come with their answers; the first screen is told in once those in view are', async () => {
+  it('below the fold wait until the top banner answers and its picture is asked', async () => {
+    let answer!: (rows: InfoPhoto[]) => void;
+    const wrapper = await open(new Promise((done) => (answer = done)));
+    await new Promise((done) => setTimeout(done, 50));
+    await flushPromises();
+    expect(state(wrapper)).toEqual({ ...held, told: 0 });
+    answer(banners['1']);
+    await vi.waitFor(() => expect(state(wrapper)).toEqual({ ...pictures, told: 0 }), { timeout: 10_000 });
+    expect(wrapper.get('[data-test=banners-top] .home-carousel__pic').attributes('src')).toBeTruthy();
+  });
+
+  it('below the fold are asked at low priority, the top banner high', async () => {
+    const wrapper = await open(banners['1']);
+    await vi.waitFor(() => expect(state(wrapper).middle).toBe(true), { timeout: 10_000 });
+    const priority = (selector: string) => wrapper.findAll(selector).map((img) => img.attributes('fetchpriority'));
+    expect(priority('[data-test=banners-top] .home-carousel__pic')).toEqual(['high']);
+    expect([...priority('.home-job__pic'), ...priority('.home-news__pic'), ...priority('.home-news__eye')]).toEqual(['low', 'low', 'low']);
+    expect(priority('[data-test=banners-middle] .home-carousel__pic')).toEqual(['low']);
+  });
+
+  it('below the fold come once those in view are asked; the first screen is told in once those are in', async () => {
     const wrapper = await open(banners['1'], 'http://h/channel.png');
     await vi.waitFor(() => expect(state(wrapper)).toEqual({ ...pictures, told: 0 }), { timeout: 10_000 });
     await wrapper.get('[data-test=banners-top] .home-carousel__pic').trigger('load');
@@ -413,6 +436,20 @@ describe('home tab pictures below the fold and the first screen in', () => {
   ])('%s', async (_, rows) => {
     const wrapper = await open(rows);
     await vi.waitFor(() => expect(state(wrapper)).toEqual({ ...pictures, told: 1 }), { timeout: 10_000 });
+  });
+
+  it('a top banner answer that hangs holds them back a few seconds at most', async () => {
+    vi.useFakeTimers();
+    try {
+      const wrapper = await open(new Promise(() => {}));
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(state(wrapper)).toEqual({ ...held, told: 0 });
+      await vi.advanceTimersByTimeAsync(200);
+      await flushPromises();
+      expect(state(wrapper)).toEqual({ ...pictures, told: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   // Through the real HTTP service: a refusal never answers the caller, so
@@ -447,6 +484,13 @@ describe('home tab pictures below the fold and the first screen in', () => {
       overlayState.dialog = null;
       vi.useRealTimers();
     }
+  });
+
+  it('a touch brings those below the fold under a top banner answer that hangs', async () => {
+    const wrapper = await open(new Promise(() => {}));
+    expect(state(wrapper)).toEqual({ ...held, told: 0 });
+    await wrapper.get('.home').trigger('touchstart');
+    await vi.waitFor(() => expect(state(wrapper)).toEqual({ ...pictures, told: 1 }), { timeout: 10_000 });
   });
 
   it('a touch tells the first screen in at once, and only once', async () => {
