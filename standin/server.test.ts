@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rawPost, startStandin, type Client } from './testing';
+import { RESUME_FORM, rawPost, startStandin, type Client } from './testing';
 import { IN_FLIGHT_LIMIT, IN_FLIGHT_PER_CLIENT, JSON_LIMIT, SMALL_LIMIT, UPLOAD_LIMIT } from './lib/request.mjs';
 import { routeTable } from './server.mjs';
 
@@ -202,18 +202,7 @@ describe('filters', () => {
     ['a landline, left as typed', '0512-6688 1234', '0512-6688 1234'],
   ])('masks a number typed with %s, in the list and the search', async (_, typed, shown) => {
     const token = await s.login('13800000002');
-    const form = {
-      pic: '/api/profile/demo/avatar-2.png',
-      name: '李婷',
-      sex: '1',
-      position: '掩码测试员',
-      salary: '9000',
-      industry: '电子',
-      claim: '双休',
-      education: '本科',
-      experience: '3年',
-      phone: typed,
-    };
+    const form = { ...RESUME_FORM, position: '掩码测试员', phone: typed };
     expect((await s.post('user/resume', form, token)).code).toBe(200);
     const item = s.control.state.resumes.at(-1);
     s.control.review('resume', item.id, 1);

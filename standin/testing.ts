@@ -20,6 +20,20 @@ export const PASSWORDS: Record<string, string> = {
   '13800000006': 'Corvana#06',
 };
 
+/** A complete résumé form of demo account 13800000002 (uid 102), as the app sends it. */
+export const RESUME_FORM = {
+  pic: '/api/profile/demo/avatar-2.png',
+  name: '李婷',
+  sex: '1',
+  position: '工艺工程师',
+  salary: '9000',
+  industry: '电子',
+  claim: '双休',
+  education: '本科',
+  experience: '3年',
+  phone: '13800000002',
+};
+
 export interface Client {
   url: string;
   control: StandinControl;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Client } from '../testing';
+import { RESUME_FORM, startStandin, type Client } from '../testing';
 import { CONTACT_BOUNDS, FACTORY_BOUNDS, MATERIAL_BOUNDS, MAX_OWN_LISTINGS, SETTLE_BOUNDS } from './market.mjs';
 import { RESUME_BOUNDS } from './jobs.mjs';
 import { PROFILE_BOUNDS } from './account.mjs';
@@ -167,16 +167,7 @@ describe('publications', () => {
     const token = await s.login('13800000002');
     const form = {
       uid: 102,
-      pic: '/api/profile/demo/avatar-2.png',
-      name: '李婷',
-      sex: '1',
-      position: '工艺工程师',
-      salary: '9000',
-      industry: '电子',
-      claim: '双休',
-      education: '本科',
-      experience: '3年',
-      phone: '13800000002',
+      ...RESUME_FORM,
       cityName: null,
       cityId: null,
       provinceName: null,
@@ -316,18 +307,7 @@ describe('factory contacts reach members only', () => {
 describe('own records are bounded', () => {
   it("refuses a résumé beyond the account's limit", async () => {
     const token = await s.login('13800000002');
-    const form = {
-      pic: '/api/profile/demo/avatar-2.png',
-      name: '李婷',
-      sex: '1',
-      position: '工艺工程师',
-      salary: '9000',
-      industry: '电子',
-      claim: '双休',
-      education: '本科',
-      experience: '3年',
-      phone: '13800000002',
-    };
+    const form = RESUME_FORM;
     const own = s.control.state.resumes.filter((r: any) => r.uid === 102).length;
     for (let i = own; i < MAX_OWN_RESUMES; i++) expect((await s.post('user/resume', form, token)).code).toBe(200);
     expect((await s.post('user/resume', form, token)).message).toBe('发布数量已达上限');
@@ -342,18 +322,7 @@ describe('own records are bounded', () => {
 });
 
 describe('texts are bounded to what a form holds', () => {
-  const resume = {
-    pic: '/api/profile/demo/avatar-2.png',
-    name: '李婷',
-    sex: '1',
-    position: '工艺工程师',
-    salary: '9000',
-    industry: '电子',
-    claim: '双休',
-    education: '本科',
-    experience: '3年',
-    phone: '13800000002',
-  };
+  const resume = RESUME_FORM;
   const settle = {
     settleType: 2,
     type: '4',
