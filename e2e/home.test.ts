@@ -29,6 +29,8 @@ test('the app opens on the home tab with every block filled from the service', a
   await expect(tab.locator('[data-test=banners-middle]')).toHaveCSS('height', '127px');
   await expect(tab.locator('[data-test=banners-bottom] .home-carousel__pic')).not.toHaveCount(0);
   await expect(tab.locator('[data-test=topic]')).not.toHaveText('');
+  // The tiles' and the headline's words stand as drawn, not slanted by the icon element around them.
+  expect(await tab.locator('.home-pic svg').evaluateAll((pics) => [...new Set(pics.map((pic) => getComputedStyle(pic).fontStyle))])).toEqual(['normal']);
   const channels = tab.locator('.home-channel__text');
   await expect(channels.first()).toHaveText('电子杂志');
   await expect(channels.last()).toHaveText('活动图集');
