@@ -8,6 +8,7 @@ import { askHomeLater, inlineEntrySheet, orderHostPage } from './scripts/hostPag
 import { compileHints } from './scripts/compileHints.ts';
 import { homeChunk } from './scripts/homeChunk.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { svgSprite } from './scripts/svgSprite.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -25,6 +26,7 @@ export default defineConfig({
     // Vant is imported per component, styles included; templates name the
     // components and the resolver adds the imports.
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+    svgSprite(),
     inlineEntrySheet(),
     askHomeLater(),
     homeChunk(),

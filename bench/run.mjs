@@ -26,9 +26,9 @@ const coldOnly = startupOnly || process.argv.includes('--cold');
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
 
 const first = firstScreen(dist);
-console.log('\nFirst screen (home tab), gzip, from the build manifest; its CSS travels in the host page');
+console.log('\nFirst screen (home tab), gzip, from the build manifest; its CSS and its pictures travel in the host page');
 console.log(
-  `  JavaScript ${kb(first.js)}\n  CSS        ${kb(first.css)}\n  together   ${kb(first.total)}   (target: at most ${FIRST_SCREEN_BUDGET / 1024} KB)`,
+  `  JavaScript ${kb(first.js)}\n  CSS        ${kb(first.css)}\n  pictures   ${kb(first.pictures)}\n  together   ${kb(first.total)}   (target: at most ${FIRST_SCREEN_BUDGET / 1024} KB)`,
 );
 
 const later = homeLater(dist);

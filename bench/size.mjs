@@ -43,18 +43,25 @@ const HOME_LATER = 'home-later';
 
 const entryKey = (manifest) => Object.keys(manifest).find((key) => manifest[key].isEntry);
 
-/** The host page's own style elements, which carry the entry's style sheet (scripts/hostPage.ts). */
-function hostPageStyles(dist) {
+/**
+ * What of the first screen travels inside the host page: its style elements,
+ * which carry the entry's style sheet (scripts/hostPage.ts), and its pictures'
+ * symbols (scripts/svgSprite.ts).
+ */
+function hostPageParts(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const text = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1]).join('');
-  return text ? gzipSync(text, { level: 9 }).length : 0;
+  const gzipOf = (pattern) => {
+    const text = [...html.matchAll(pattern)].map((match) => match[0]).join('');
+    return text ? gzipSync(text, { level: 9 }).length : 0;
+  };
+  return { styles: gzipOf(/<style>[\s\S]*?<\/style>/g), pictures: gzipOf(/<svg aria-hidden="true"[\s\S]*?<\/symbol><\/svg>/g) };
 }
 
-/** The entry, which holds the home tab's screen, as the browser fetches it on a cold start, with its styles. */
+/** The entry, which holds the home tab's screen, as the browser fetches it on a cold start, with its styles and pictures. */
 export function firstScreen(dist, manifest = readManifest(dist)) {
   const files = sizeOf(dist, closure(manifest, [entryKey(manifest)]));
-  const styles = hostPageStyles(dist);
-  return { js: files.js, css: files.css + styles, total: files.total + styles };
+  const { styles, pictures } = hostPageParts(dist);
+  return { js: files.js, css: files.css + styles, pictures, total: files.total + styles + pictures };
 }
 
 /**

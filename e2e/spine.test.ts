@@ -112,7 +112,10 @@ test("the home tab's first frame carries the header's, the tab bar's and the ent
       (window as unknown as { firstFrame: unknown }).firstFrame = boxes.map((box) => {
         const svg = box.querySelector('svg');
         const drawn = svg?.getBoundingClientRect();
-        return { box: box.className, filled: !!drawn && drawn.width > 0 && drawn.height > 0 && svg!.childElementCount > 0 };
+        // Its shapes, or the host page's symbol it uses, with shapes of its own.
+        const use = svg?.querySelector('use')?.getAttribute('xlink:href');
+        const shapes = use ? document.querySelector(use)?.childElementCount : svg?.childElementCount;
+        return { box: box.className, filled: !!drawn && drawn.width > 0 && drawn.height > 0 && !!shapes };
       });
     };
     requestAnimationFrame(look);

@@ -1,16 +1,16 @@
 import type { Component } from 'vue';
 import { loadOnce, type RouteDef, type TabBarConfig } from '@/framework';
-// SVG markup, drawn into the tab bar itself: its first frame carries its icons,
-// and no picture document is made for each one.
-import indexWhite from '@/assets/imgs/tabs/indexWhite.svg?raw';
-import indexIcon from '@/assets/imgs/tabs/indexIcon.svg?raw';
-import classifyWhite from '@/assets/imgs/tabs/classifyWhite.svg?raw';
-import classifyred from '@/assets/imgs/tabs/classifyred.svg?raw';
-import publish from '@/assets/imgs/tabs/publish.svg?raw';
-import settledWhite from '@/assets/imgs/tabs/settledWhite.svg?raw';
-import settledred from '@/assets/imgs/tabs/settledred.svg?raw';
-import mineWhite from '@/assets/imgs/tabs/mineWhite.svg?raw';
-import mineRed from '@/assets/imgs/tabs/mineRed.svg?raw';
+// SVG markup that uses the host page's symbols, drawn into the tab bar itself:
+// its first frame carries its icons, and no picture document is made for each.
+import indexWhite from '@/assets/imgs/tabs/indexWhite.svg?symbol';
+import indexIcon from '@/assets/imgs/tabs/indexIcon.svg?symbol';
+import classifyWhite from '@/assets/imgs/tabs/classifyWhite.svg?symbol';
+import classifyred from '@/assets/imgs/tabs/classifyred.svg?symbol';
+import publish from '@/assets/imgs/tabs/publish.svg?symbol';
+import settledWhite from '@/assets/imgs/tabs/settledWhite.svg?symbol';
+import settledred from '@/assets/imgs/tabs/settledred.svg?symbol';
+import mineWhite from '@/assets/imgs/tabs/mineWhite.svg?symbol';
+import mineRed from '@/assets/imgs/tabs/mineRed.svg?symbol';
 
 /** Page configuration of a route; what is not set takes the framework's default. */
 interface PageConfig {
