@@ -155,16 +155,18 @@ test.describe('the home tab draws before the code its requests need', () => {
       await route.continue();
     });
     await page.goto('/');
-    const more = home(page).locator('[data-test=market] .home-block__more');
+    // The headline's "更多" stands in the first frame; the blocks below the fold come with that code.
+    const more = home(page).locator('.home-headline__more');
     await expect(more).toBeVisible();
     await expect(page.locator('.app-tab-bar')).toBeVisible();
+    await expect(home(page).locator('[data-test=market]')).toHaveCount(0);
     await more.click();
     await page.waitForTimeout(300);
     expect(standin.requests('cms/news/list')).toEqual([]);
     await expect(home(page)).toBeVisible();
     release();
-    await expect(page.locator('[data-page=market-trends] .news-card').first()).toBeVisible();
-    await expect(page.locator('[data-page=market-trends]')).toHaveCount(1);
+    await expect(page.locator('[data-page=topic-list] .news-card').first()).toBeVisible();
+    await expect(page.locator('[data-page=topic-list]')).toHaveCount(1);
     await page.goBack();
     await expect(home(page).locator('[data-test=topic]')).not.toBeEmpty();
   });

@@ -6,8 +6,8 @@ export const HOME_LATER_CHUNK = 'home-later';
 /** The entry's chunk, with the home tab and everything its first frame needs. */
 const FIRST_SCREEN_CHUNK = 'index';
 
-/** Its modules; the carousels are drawn only with the answers that code asks for. */
-export const HOME_LATER = ['pages/index/feed.ts', 'app/services.ts', 'pages/index/HomeCarousel.vue'];
+/** Its modules; the carousels and the blocks below the fold are drawn only with the answers that code asks for. */
+export const HOME_LATER = ['pages/index/feed.ts', 'app/services.ts', 'pages/index/HomeCarousel.vue', 'pages/index/HomeBelow.vue'];
 
 /**
  * What the home tab's first frame does without but its hooks need at once

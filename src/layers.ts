@@ -30,7 +30,7 @@ const pastFace = (target: string) => /^features\/[^/]+\/(?!index$)[^/.]+$/.test(
 
 // The home tab is the first screen: through a face the build groups the area's other modules into its
 // chunks (about 1 KB gzip), so it alone (its frame and the code its hooks fetch) takes its modules by their own path.
-const FIRST_SCREEN = new Set(['pages/index/index.vue', 'pages/index/feed.ts']);
+const FIRST_SCREEN = new Set(['pages/index/index.vue', 'pages/index/feed.ts', 'pages/index/blocks.ts', 'pages/index/HomeBelow.vue']);
 
 const IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|<style[^>]*\ssrc=)(['"])([^'"]+)\1/g;
 

@@ -1,9 +1,7 @@
-// What the home tab's hooks and taps call: the services, the shell's bridge
-// and the start-up duties. Fetched beside the first frame, not before it.
+// What the home tab's hooks and taps call: the services, the shell's bridge,
+// the requests that fill its blocks and the start-up duties. Fetched beside
+// the first frame, not before it.
 export { appConfig, appService } from '@/services/instances';
-export { homeCalls } from '@/services/HomeCalls';
-export { trackRequests } from '@/services/HttpService';
-export { newsService } from '@/services/NewsService';
-export { resolveCity } from '@/components/city';
+export { askBanners, refreshBlocks } from './blocks';
 export { openBanner } from '@/features/content/banner';
 export { loadUpData, privacyNoticeDue } from './startup';

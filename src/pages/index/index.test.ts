@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { appService } from '@/services/instances';
 import { homeCalls } from '@/services/HomeCalls';
@@ -54,6 +54,11 @@ function answerEverything(unread: number | string = 12) {
   };
   return calls;
 }
+
+// The blocks below the fold are drawn from a chunk of their own once the
+// screen's code is in: fetched once here, as the host page asks it beside the
+// first frame, so that each test's screen draws them with its answers.
+beforeAll(() => import('./HomeBelow.vue'));
 
 let push: ReturnType<typeof vi.spyOn>;
 let pushTabs: ReturnType<typeof vi.spyOn>;
