@@ -208,6 +208,9 @@ test.describe('the home tab draws before the code its requests need', () => {
     await page.locator('.app-tab-bar__item[data-tab=index]').click();
     await expect(home(page).locator('[data-test=topic]')).not.toBeEmpty();
     await expect(home(page).locator('[data-test=banners-top] .home-carousel__pic').first()).toBeVisible();
+    // The blocks below the fold come with that code, on the same kept tab.
+    await expect(home(page).locator('.home-job')).toHaveCount(4);
+    await expect(home(page).locator('.home-news').first()).toBeVisible();
     expect(errors).toEqual([]);
   });
 });
