@@ -60,15 +60,17 @@ export function transferCounter(cdp) {
 /**
  * An init script that records, from the first frame on, the page time (ms
  * since navigation start) at which each named check first held; `checks` maps
- * a name to a function body that returns true once its part is drawn.
+ * a name to a function body that returns true once its part is drawn. With
+ * `binding`, the page calls that binding with the marks once all are in.
  */
-export function drawnWatcher(checks) {
+export function drawnWatcher(checks, binding) {
   const entries = Object.entries(checks)
     .map(([name, body]) => `[${JSON.stringify(name)}, function () { ${body} }]`)
     .join(',');
   return `(function () {
     var checks = [${entries}];
     var marks = (window.__marks = {});
+    var done = ${JSON.stringify(binding ?? null)};
     function visible(selector) {
       var el = document.querySelector(selector);
       if (!el) return false;
@@ -144,6 +146,7 @@ export function drawnWatcher(checks) {
         }
       });
       if (left) requestAnimationFrame(frame);
+      else if (done && window[done]) window[done](JSON.stringify(marks));
     }
     requestAnimationFrame(frame);
   })();`;

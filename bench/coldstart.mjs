@@ -44,28 +44,56 @@ const LCP = `(function () {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 })();`;
 
-async function waitMarks(page, names) {
-  await page.waitForFunction((names) => names.every((n) => window.__marks?.[n] !== undefined), names, { timeout: 120_000, polling: 100 });
-  return page.evaluate(() => ({ ...window.__marks, lcp: window.__lcp }));
+// The watcher hands its marks over through this binding once they are all in.
+const BINDING = '__benchMarks';
+
+/**
+ * Waits for the page's marks without touching it: the watcher calls a binding
+ * when the last one is in. Playwright's own waits put its helper script into
+ * the page, about 25 ms of the slowed main thread: hidden in a cold start's
+ * wait for the entry, it would be counted in a warm start, whose entry comes
+ * from the cache at once.
+ */
+async function waitMarks(cdp) {
+  const marks = await new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error('marks not drawn in time')), 120_000);
+    const called = (event) => {
+      if (event.name !== BINDING) return;
+      clearTimeout(timer);
+      cdp.off('Runtime.bindingCalled', called);
+      done(JSON.parse(event.payload));
+    };
+    cdp.on('Runtime.bindingCalled', called);
+  });
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__lcp', returnByValue: true });
+  return { ...marks, lcp: result.value };
+}
+
+async function watched(cdp) {
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: BINDING });
 }
 
 async function once(browser, url, checks, { warm = false } = {}) {
   const { context, page, cdp } = await coldPage(browser);
   const bytes = transferCounter(cdp);
-  await context.addInitScript(drawnWatcher(checks));
+  await context.addInitScript(drawnWatcher(checks, BINDING));
   await context.addInitScript(LCP);
+  await watched(cdp);
+  const drawn = waitMarks(cdp);
   await page.goto(url, { waitUntil: 'commit' });
-  const names = Object.keys(checks);
-  const marks = await waitMarks(page, names);
+  const marks = await drawn;
   const result = { marks, bytes: { ...bytes } };
   if (warm) {
     // The second visit: a page of its own in the same context, its cache filled by the first.
     await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {});
     await page.close();
     const again = await context.newPage();
-    await throttled(context, again);
+    const warmCdp = await throttled(context, again);
+    await watched(warmCdp);
+    const warmDrawn = waitMarks(warmCdp);
     await again.goto(url, { waitUntil: 'commit' });
-    result.warm = await waitMarks(again, ['running']);
+    result.warm = await warmDrawn;
   }
   await context.close();
   return result;
