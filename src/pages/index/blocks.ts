@@ -77,11 +77,12 @@ export function askBanners(blocks: HomeBlocks): void {
 // The count belongs to the account whose token asked for it: after a sign-out,
 // or a sign-in as someone else, neither the last count nor a late answer for
 // the account before shows.
-let countToken: string | null = null;
-function askUnreadCount({ unReadNum }: HomeBlocks) {
+const countTokens = new WeakMap<HomeBlocks, string | null>();
+function askUnreadCount(blocks: HomeBlocks) {
+  const { unReadNum } = blocks;
   const token = appService.getToken();
-  if (token !== countToken) unReadNum.value = '';
-  countToken = token;
+  if (token !== (countTokens.get(blocks) ?? null)) unReadNum.value = '';
+  countTokens.set(blocks, token);
   homeCalls.getUnReadNewList().then((a) => {
     if (appService.getToken() === token) unReadNum.value = a?.data ?? '';
   }, quiet('unread'));
