@@ -54,7 +54,7 @@ function hostPageParts(dist) {
     const text = [...html.matchAll(pattern)].map((match) => match[0]).join('');
     return text ? gzipSync(text, { level: 9 }).length : 0;
   };
-  return { styles: gzipOf(/<style>[\s\S]*?<\/style>/g), pictures: gzipOf(/<svg aria-hidden="true"[\s\S]*?<\/symbol><\/svg>/g) };
+  return { styles: gzipOf(/<style>[\s\S]*?<\/style>/g), pictures: gzipOf(/<symbol[\s\S]*?<\/symbol>/g) };
 }
 
 /** The entry, which holds the home tab's screen, as the browser fetches it on a cold start, with its styles and pictures. */

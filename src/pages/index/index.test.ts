@@ -132,6 +132,8 @@ describe('home tab requests', () => {
   it('a refused block keeps what it showed while the others fill', async () => {
     const calls = answerEverything();
     const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
+    // As on the stack: the tab loads before it is first shown.
+    await run('load');
     await run('show');
     calls.jobs.mockReturnValue(new Promise(() => undefined));
     calls.unread.mockRejectedValue(new Error('offline'));
@@ -283,6 +285,8 @@ describe('home tab taps', () => {
   it('opens the screens of its links by route word and parameters', async () => {
     answerEverything();
     const { wrapper, run } = mountScreen(Home, { stubs: { BaseLink: LinkStub } });
+    // As on the stack: the tab loads before it is first shown.
+    await run('load');
     await run('show');
     const channels = wrapper.findAll('.home-channel');
     for (const channel of channels) await channel.trigger('click');
